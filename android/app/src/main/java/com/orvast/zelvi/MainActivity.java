@@ -1,0 +1,17 @@
+package com.orvast.zelvi;
+
+import android.os.Bundle;
+import android.webkit.WebSettings;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        registerPlugin(ZelviChannelPlugin.class);
+        super.onCreate(savedInstanceState);
+        // Text scales with the screen width, not with the device's font-size setting.
+        WebSettings settings = getBridge().getWebView().getSettings();
+        settings.setTextZoom(100);
+    }
+}

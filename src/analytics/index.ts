@@ -1,0 +1,6 @@
+export { logAnalyticsEvent, logScreenView } from './log-event'
+export * from './events'
+export { firstSeenKey, reportPageView } from './page-view'
+export { AppRouteObserver } from './route-observer'
+export type { MeTabHooks, MeTabLookup } from './route-observer'
+export { formatDateTime, parseDateTime } from './date-time-text'

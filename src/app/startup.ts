@@ -1,0 +1,95 @@
+import { ports, setPorts } from '@/platform/ports'
+import { createPorts } from '@/platform/create-ports'
+import type { PackageInfo } from '@/platform/package-info/port'
+import { registry, setLogWriter } from '@/platform/navigation'
+import { initPreferences, setStorageKey } from '@/storage/local-store'
+import { cleanImageCache, clearShareFolder } from '@/storage/temp-folders'
+import { createUserController } from '@/service/user-controller'
+import { readDeviceId } from '@/screens/account/account-api'
+import { initUiConstants } from './theme'
+import { appLogWriter } from './log'
+import { settings } from './settings'
+import { installPlatformErrorHook } from './crash-hooks'
+import { traceStep } from './startup-trace'
+import { runRootApp } from './root-app'
+
+const emptyPackageInfo: PackageInfo = {
+  appName: '',
+  packageName: '',
+  version: '',
+  buildNumber: '',
+  buildSignature: '',
+}
+
+/** Package information of the running app; empty texts when the platform can't supply it. */
+export let packageInfo: PackageInfo = emptyPackageInfo
+
+export const appTitle = () => packageInfo.appName
+export const appVersion = () => packageInfo.version
+export const appBuildNumber = () => packageInfo.buildNumber
+
+const imageCacheMaxAgeMs = 14 * 24 * 60 * 60 * 1000
+
+export async function loadPackageInfo(): Promise<PackageInfo> {
+  try {
+    return await ports().packageInfo.load()
+  } catch (error) {
+    appLogWriter(`package info unreadable: ${String(error)}`, { isError: true })
+    return emptyPackageInfo
+  }
+}
+
+export async function initFoundation(): Promise<void> {
+  setPorts(createPorts())
+  const [info] = await Promise.all([loadPackageInfo(), initPreferences()])
+  packageInfo = info
+  setLogWriter(appLogWriter)
+  appLogWriter(`Init: ${JSON.stringify(info)} preferences ready`)
+  traceStep('foundation')
+}
+
+export async function logDeviceId(): Promise<void> {
+  const id = await readDeviceId()
+  appLogWriter(`设备唯一标识：${id}`)
+}
+
+export async function initCrashReporting(): Promise<void> {
+  try {
+    await ports().crash.init(settings.firebaseOptions)
+  } catch (error) {
+    // Start without crash reports rather than leave a blank screen.
+    appLogWriter(`crash reporting unavailable: ${String(error)}`, { isError: true })
+  }
+  installPlatformErrorHook()
+}
+
+export async function initServices(): Promise<void> {
+  setStorageKey(settings.storageKey)
+  await logDeviceId()
+  registry.put(await createUserController(), { permanent: true })
+  await initCrashReporting()
+  void cleanImageCache(imageCacheMaxAgeMs)
+  // Not awaited: a failure reaches the platform error hook as an unhandled rejection.
+  void clearShareFolder()
+  initUiConstants()
+  traceStep('services')
+}
+
+export async function main(): Promise<void> {
+  await initFoundation()
+  await initServices()
+  runRootApp()
+  traceStep('root')
+  void ports()
+    .systemUi.lockPortrait()
+    .catch(() => undefined)
+  traceStep('orientation')
+  void ports()
+    .systemUi.setOverlayStyle({
+      navigationBarColor: '#00000000',
+      statusBarColor: '#00000000',
+      statusBarBrightness: 'dark',
+    })
+    .catch(() => undefined)
+  traceStep('overlay-style')
+}

@@ -1,0 +1,4 @@
+import { main } from '@/app/startup'
+import '@/app/theme.css'
+
+void main()

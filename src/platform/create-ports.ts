@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core'
+import type { Ports } from './ports'
+import { capacitorPreferences } from './preferences/capacitor'
+import { WebPreferences } from './preferences/web'
+import { capacitorFiles } from './files/capacitor'
+import { WebFiles } from './files/web'
+import { IndexedDbFileBackend } from './files/web-backend'
+import { capacitorPackageInfo } from './package-info/capacitor'
+import { webPackageInfo } from './package-info/web'
+import { capacitorDevice } from './device/capacitor'
+import { WebDevice } from './device/web'
+import { capacitorDeviceId } from './device-id/capacitor'
+import { WebDeviceId } from './device-id/web'
+import { capacitorSystemUi } from './system-ui/capacitor'
+import { WebSystemUi } from './system-ui/web'
+import { capacitorCrash } from './crash/capacitor'
+import { webCrash } from './crash/web'
+import { capacitorAnalytics } from './analytics/capacitor'
+import { webAnalytics } from './analytics/web'
+import { capacitorPerformance } from './performance/capacitor'
+import { webPerformance } from './performance/web'
+import { capacitorNetwork } from './network/capacitor'
+import { WebNetwork } from './network/web'
+import { capacitorAppControl } from './app-control/capacitor'
+import { WebAppControl } from './app-control/web'
+import { capacitorHaptics } from './haptics/capacitor'
+import { WebHaptics } from './haptics/web'
+
+/** The phone's plugins inside the native shell; the browser's own facilities everywhere else. */
+export function createPorts(native: boolean = Capacitor.isNativePlatform()): Ports {
+  if (native) {
+    return {
+      preferences: capacitorPreferences,
+      files: capacitorFiles,
+      packageInfo: capacitorPackageInfo,
+      device: capacitorDevice,
+      deviceId: capacitorDeviceId,
+      systemUi: capacitorSystemUi,
+      crash: capacitorCrash,
+      analytics: capacitorAnalytics,
+      performance: capacitorPerformance,
+      network: capacitorNetwork,
+      appControl: capacitorAppControl,
+      haptics: capacitorHaptics,
+    }
+  }
+  const preferences = new WebPreferences()
+  return {
+    preferences,
+    files: new WebFiles(new IndexedDbFileBackend()),
+    packageInfo: webPackageInfo(),
+    device: new WebDevice(),
+    deviceId: new WebDeviceId(preferences),
+    systemUi: new WebSystemUi(),
+    crash: webCrash,
+    analytics: webAnalytics,
+    performance: webPerformance,
+    network: new WebNetwork(),
+    appControl: new WebAppControl(),
+    haptics: new WebHaptics(),
+  }
+}

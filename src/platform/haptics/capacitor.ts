@@ -1,0 +1,8 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics'
+import type { HapticsPort } from './port'
+
+export const capacitorHaptics = {
+  async impactHeavy() {
+    await Haptics.impact({ style: ImpactStyle.Heavy })
+  },
+} satisfies HapticsPort

@@ -1,0 +1,5 @@
+/** The device's vibration motor, for short tactile hints. */
+export interface HapticsPort {
+  /** One strong tap, as for a pull that has gone far enough to refresh. */
+  impactHeavy(): Promise<void>
+}

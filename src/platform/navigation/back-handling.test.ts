@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { Capacitor } from '@capacitor/core'
+import { installBackHandling } from './back-handling'
+import { listenNativeBackButton } from './back-button'
+import { appStack, definePages, nav } from './nav'
+
+vi.mock('./back-button', () => ({ listenNativeBackButton: vi.fn(() => () => {}) }))
+
+const Blank = defineComponent({ render: () => null })
+
+describe('installBackHandling', () => {
+  let press: () => void = () => {}
+  const onBackButton = vi.fn((listener: () => void) => {
+    press = listener
+    return vi.fn()
+  })
+
+  beforeEach(() => {
+    definePages([
+      { name: '/', component: Blank },
+      { name: '/a', component: Blank },
+    ])
+    void nav.toNamed('/')
+    void nav.toNamed('/a')
+  })
+
+  afterEach(() => nav.reset())
+
+  it('sends a back button press to maybePop', async () => {
+    const remove = installBackHandling({ onBackButton })
+    press()
+    await vi.waitFor(() => expect(nav.currentRoute?.settings.name).toBe('/'))
+    remove()
+    expect(onBackButton.mock.results[0]!.value).toHaveBeenCalledOnce()
+  })
+
+  it('keeps one browser history entry per route in the browser', () => {
+    const remove = installBackHandling({ onBackButton })
+    expect(window.history.state).toEqual({ navDepth: 2 })
+    void nav.toNamed('/a')
+    expect(window.history.state).toEqual({ navDepth: 3 })
+    remove()
+    expect(appStack().depth).toBe(3)
+  })
+
+  it('listens to the Android back button on a phone, without browser history', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    const pushState = vi.spyOn(window.history, 'pushState')
+    const remove = installBackHandling()
+    void nav.toNamed('/a')
+    expect(listenNativeBackButton).toHaveBeenCalledOnce()
+    expect(pushState).not.toHaveBeenCalled()
+    remove()
+  })
+})

@@ -1,0 +1,20 @@
+export type {
+  AppRoute,
+  PageEntry,
+  PopupKind,
+  PopupOptions,
+  RouteObserver,
+  RouteSettings,
+  RouteTransition,
+  WillPopGuard,
+} from './types'
+export { Controller } from './controller'
+export { registry } from './registry'
+export type { ControllerClass, PutOptions } from './registry'
+export { nav, definePages, addWillPopGuard, addGlobalWillPopGuard } from './nav'
+export { useRoute, useWillPop, usePageController, routeInjectionKey } from './page-context'
+export { installBackHandling } from './back-handling'
+export type { BackHandlingOptions } from './back-handling'
+export { setLogWriter } from './log'
+export type { LogWriter } from './log'
+export { default as NavigatorView } from './NavigatorView.vue'

@@ -1,0 +1,86 @@
+import { appLogWriter } from '@/app/log'
+import { ports } from '@/platform/ports'
+import { apiPath } from '@/service/api-config'
+import type { ApiResult } from '@/service/api-result'
+import { convertResult } from '@/service/convert-result'
+import { FeedbackConfig, UpgradeInfo } from '@/service/records/config-records'
+import { isJsonMap } from '@/service/records/record-codec'
+import { UserRecord } from '@/service/records/user-record'
+import { apiPost } from '@/service/request-pipeline'
+import { md5Hex } from '@/storage/local-store'
+import type { UserController } from '@/service/user-controller'
+
+export const userInfoPath = 'user/info'
+
+/** The account calls; keeps no state, so each caller makes its own. */
+export class AccountApi {
+  async loginAsGuest(guestId: string): Promise<ApiResult<UserRecord>> {
+    const result = await apiPost(apiPath('login'), {
+      data: { source: 'guest', tdId: guestId, email: null },
+    })
+    return convertResult(result, UserRecord.fromJson, { source: result.data.user })
+  }
+
+  async getUserInfo(): Promise<ApiResult<UserRecord>> {
+    const result = await apiPost(apiPath(userInfoPath))
+    return convertResult(result, UserRecord.fromJson, { source: result.data.user })
+  }
+
+  /** The server switches; the record is the whole "data" map. */
+  async getSwitches(): Promise<ApiResult<FeedbackConfig>> {
+    const result = await apiPost(apiPath('switchs/switchList'))
+    return convertResult(result, FeedbackConfig.fromJson)
+  }
+
+  async getUpgradeInfo(): Promise<ApiResult<UpgradeInfo>> {
+    const result = await apiPost(apiPath('upgrade'))
+    return convertResult(result, UpgradeInfo.fromJson, { source: result.data.upgrade })
+  }
+}
+
+/**
+ * The user record an answer brings back: only from a successful call whose "data" holds a
+ * "user" map; any other answer leaves the stored record as it is.
+ */
+export function returnedUser(result: ApiResult<UserRecord>): UserRecord | undefined {
+  return result.success && isJsonMap(result.data.user) ? result.model : undefined
+}
+
+/** The device id the native side supplies; the empty text when it can't give one. */
+export async function fetchPlatformDeviceId(): Promise<string> {
+  try {
+    return await ports().deviceId.getDeviceId()
+  } catch (error) {
+    appLogWriter(`device id unavailable: ${String(error)}`, { isError: true })
+    return ''
+  }
+}
+
+/** The guest id: MD5 of the native device id, asked afresh each time. */
+export async function readDeviceId(): Promise<string> {
+  return md5Hex(await fetchPlatformDeviceId())
+}
+
+/** Refreshes the signed-in user from "user/info"; without a token nothing is sent. */
+export async function refreshUserInfo(
+  user: UserController,
+  onError: (message: string) => void,
+): Promise<boolean> {
+  if (user.userRecord.value.token === undefined || user.userRecord.value.token === null) {
+    return false
+  }
+  const result = await new AccountApi().getUserInfo()
+  if (!result.success) {
+    onError(result.message)
+    return false
+  }
+  const record = returnedUser(result)
+  if (record) await user.saveUser(record)
+  return true
+}
+
+/** Keeps the switches of a successful call; a failed one leaves the last good ones. */
+export async function loadSwitches(user: UserController): Promise<void> {
+  const result = await new AccountApi().getSwitches()
+  if (result.success) user.feedbackConfig = result.model
+}

@@ -1,0 +1,55 @@
+import { appLogWriter } from '@/app/log'
+import { settings } from '@/app/settings'
+import { Messages } from '@/l10n'
+import { httpTransport } from '@/platform/http'
+import type { DeviceInfo } from '@/platform/device/port'
+import { ports } from '@/platform/ports'
+import { readDeviceId } from '@/screens/account/account-api'
+import { md5Hex } from '@/storage/local-store'
+import { installApiClient } from './api-client'
+import { buildApiConfig } from './api-config'
+import type { ApiClient } from './api-config'
+import { onApiResponse, startHttpMetric } from './response-hook'
+import { signRequest } from './request-signing'
+
+async function deviceInfo(): Promise<DeviceInfo> {
+  try {
+    return await ports().device.info()
+  } catch (error) {
+    appLogWriter(`device info unavailable: ${String(error)}`, { isError: true })
+    return { model: '', sdkInt: 0 }
+  }
+}
+
+async function buildNumber(): Promise<string> {
+  try {
+    return (await ports().packageInfo.load()).buildNumber
+  } catch {
+    return ''
+  }
+}
+
+/** Builds the global service client; the splash page runs it before its first request. */
+export async function setUpApiClient(): Promise<ApiClient> {
+  const [info, guestId, build] = await Promise.all([deviceInfo(), readDeviceId(), buildNumber()])
+  const failure = Messages.current.network_server_exception
+  const client: ApiClient = {
+    config: buildApiConfig(settings.baseUrl, {
+      timeout: failure,
+      response: failure,
+      cancel: failure,
+      unknown: failure,
+    }),
+    // The header carries the guest id hashed once more.
+    device: {
+      deviceId: md5Hex(guestId),
+      deviceName: info.model,
+      osVersion: info.sdkInt,
+      buildNumber: build,
+    },
+    requestHook: signRequest,
+    transport: httpTransport(),
+  }
+  installApiClient(client, { requestStart: startHttpMetric, response: onApiResponse })
+  return client
+}

@@ -1,0 +1,80 @@
+import { banners, styleById } from './catalogue'
+import { drawBanner, drawIcon, drawPortrait, drawStyle } from './pictures'
+import { taskPhase } from './records'
+import type { StandinState } from './state'
+
+/** Draws the picture at a "/files/..." path, or undefined when there is none (yet). */
+function render(state: StandinState, path: string, now: number): Buffer | undefined {
+  let m = /^\/files\/styles\/(\d+)\.png$/.exec(path)
+  if (m) {
+    const style = styleById(Number(m[1]))
+    return style && drawStyle(style)
+  }
+  m = /^\/files\/banners\/(\d+)\.png$/.exec(path)
+  if (m) {
+    const banner = banners.find((b) => b.id === Number(m![1]))
+    return banner && drawBanner(banner)
+  }
+  m = /^\/files\/icons\/feedback-(\d)\.png$/.exec(path)
+  if (m) return drawIcon(Number(m[1]))
+  m = /^\/files\/output\/([0-9a-f]+)\.png$/.exec(path)
+  if (m) {
+    const task = state.tasks.get(m[1]!)
+    const style = task && styleById(task.styleId)
+    if (!task || !style || taskPhase(task, now) !== 7) return undefined
+    return drawPortrait(style, task.drawingOf, task.outWidth, task.outHeight)
+  }
+  return undefined
+}
+
+/** A picture by path, drawn once and kept. Unfinished outputs are not kept, so they can appear. */
+export function picture(state: StandinState, path: string, now: number): Buffer | undefined {
+  const kept = state.pictures.get(path)
+  if (kept) return kept
+  const png = render(state, path, now)
+  if (png) state.pictures.set(path, png)
+  return png
+}
+
+const pages: Record<string, { title: string; body: string[] }> = {
+  '/pages/zelviPage/agreement': {
+    title: '用户协议',
+    body: [
+      '欢迎使用 Zelvi。使用本应用即表示您同意本协议。',
+      '您上传的照片仅用于生成写真，保存期限为 14 天，到期后自动删除。',
+      'Using Zelvi means you accept these terms. Photos are kept for 14 days only.',
+    ],
+  },
+  '/pages/zelviPage/privacy': {
+    title: '隐私政策',
+    body: [
+      '我们只收集生成写真所必需的信息：设备标识与您上传的照片。',
+      '我们不会将您的照片用于其他用途，也不会出售给第三方。',
+      'We collect only the device id and the photos you upload, and never sell them.',
+    ],
+  },
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+/** The agreement and privacy pages, or undefined for any other path. */
+export function webPage(path: string): string | undefined {
+  const page = pages[path]
+  if (!page) return undefined
+  const paragraphs = page.body.map((text) => `<p>${escapeHtml(text)}</p>`).join('\n')
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>body{font-family:sans-serif;margin:20px;line-height:1.6;color:#19191a}</style>
+</head>
+<body>
+<h1>${escapeHtml(page.title)}</h1>
+${paragraphs}
+</body>
+</html>
+`
+}

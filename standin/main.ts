@@ -1,0 +1,12 @@
+import { startStandin } from './server'
+
+// Development entry: `npm run standin`, or beside Vite through `npm run dev`.
+const port = Number(process.env.STANDIN_PORT || 8787)
+const standin = await startStandin({ port, host: '127.0.0.1' })
+process.stdout.write(`Stand-in service listening on ${standin.url}\n`)
+
+const stop = () => {
+  void standin.close().then(() => process.exit(0))
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

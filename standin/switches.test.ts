@@ -1,0 +1,191 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { SetTimer } from './app'
+import { adminState, call, jpegBytes, rawRequest, setSwitches, signIn, testSalt } from './fixtures'
+import { uploadHeaders, until } from './fixtures'
+import type { Signature } from './fixtures'
+import { startStandin } from './server'
+import type { Standin } from './server'
+
+let standin: Standin
+let token: string
+/** Delays of the "delayMs" switch, run by hand. */
+let timers: { ms: number; run: () => void }[]
+
+const manualTimer: SetTimer = (run, ms) => {
+  const timer = { ms, run }
+  timers.push(timer)
+  return () => timers.splice(timers.indexOf(timer), 1)
+}
+
+beforeEach(async () => {
+  timers = []
+  standin = await startStandin({ port: 0, salt: testSalt, setTimer: manualTimer })
+  token = await signIn(standin)
+})
+afterEach(() => standin.close())
+
+const info = () => call(standin, 'zelvi/user/info', {}, { token })
+
+describe('switches', () => {
+  it('"fail" answers code "1" with the given message until cleared', async () => {
+    expect(await setSwitches(standin, { fail: { 'zelvi/user/info': '服务器繁忙' } })).toBe(200)
+    expect(await info()).toEqual({ code: '1', message: '服务器繁忙', data: {} })
+    expect((await info()).code).toBe('1')
+    await setSwitches(standin, { fail: {} })
+    expect((await info()).code).toBe('0')
+  })
+
+  it('"code2" answers a rejected sign-in', async () => {
+    await setSwitches(standin, { code2: ['zelvi/style/template'] })
+    expect((await call(standin, 'zelvi/style/template', {}, { token })).code).toBe('2')
+    expect((await info()).code).toBe('0')
+  })
+
+  it('"malformed" answers a body that is not JSON', async () => {
+    await setSwitches(standin, { malformed: ['zelvi/upgrade'] })
+    await expect(call(standin, 'zelvi/upgrade', {}, { token })).rejects.toThrow(SyntaxError)
+  })
+
+  it('"once" makes a switch apply to the next call only', async () => {
+    await setSwitches(standin, { once: true, fail: { 'zelvi/user/info': 'x' } })
+    expect((await info()).code).toBe('1')
+    expect((await info()).code).toBe('0')
+  })
+
+  it('"timeout" holds the call open until the server closes', async () => {
+    await setSwitches(standin, { timeout: ['zelvi/user/info'] })
+    const pending = info()
+    await until(standin, (state) => state.held === 1)
+    const outcome = pending.then(
+      () => 'answered',
+      () => 'dropped',
+    )
+    await standin.close()
+    expect(await outcome).toBe('dropped')
+    standin = await startStandin({ port: 0, salt: testSalt })
+  })
+
+  it('"delayMs" answers after the delay has run', async () => {
+    await setSwitches(standin, { delayMs: { 'zelvi/user/info': 3000 } })
+    let answered = false
+    const pending = info().then((answer) => {
+      answered = true
+      return answer
+    })
+    await until(standin, (state) => state.waiting === 1)
+    expect(timers.map((timer) => timer.ms)).toEqual([3000])
+    expect(answered).toBe(false)
+    timers[0]!.run()
+    expect((await pending).code).toBe('0')
+  })
+
+  it('"upload403" refuses uploads with the right headers', async () => {
+    const config = await call(
+      standin,
+      'zelvi/task/upload/config',
+      { key: 'zelvi_1.png', type: 'zelvi' },
+      { token },
+    )
+    const signature = config.data as unknown as Signature
+    await setSwitches(standin, { upload403: true })
+    const put = () =>
+      rawRequest(signature.url, 'PUT', uploadHeaders(signature, jpegBytes.length), jpegBytes)
+    expect((await put()).status).toBe(403)
+    await setSwitches(standin, { upload403: false })
+    expect((await put()).status).toBe(200)
+  })
+
+  it('"upgrade" sets the offer that "upgrade" answers', async () => {
+    await setSwitches(standin, {
+      upgrade: { id: 5, forceUpdate: 6, downloadUrl: 'https://x/app.apk' },
+    })
+    const answer = await call(standin, 'zelvi/upgrade', {}, { token })
+    expect(answer.data.upgrade).toEqual({
+      id: 5,
+      title: expect.any(String),
+      downloadUrl: 'https://x/app.apk',
+      updateInfo: expect.any(String),
+      forceUpdate: 6,
+    })
+  })
+
+  it('keeps the kinds a request does not name, and "clear" drops them all', async () => {
+    await setSwitches(standin, { fail: { 'zelvi/user/info': 'x' } })
+    await setSwitches(standin, { code2: ['zelvi/style/template'] })
+    expect((await info()).code).toBe('1')
+    await setSwitches(standin, { clear: true })
+    expect((await info()).code).toBe('0')
+    expect((await call(standin, 'zelvi/style/template', {}, { token })).code).toBe('0')
+  })
+
+  it.each([
+    { name: 'a list for "fail"', body: { fail: ['zelvi/login'] } },
+    { name: 'a negative delay', body: { delayMs: { 'zelvi/login': -1 } } },
+    { name: 'a text for "upload403"', body: { upload403: 'yes' } },
+    { name: 'text that is not JSON', body: '{' },
+  ])('refuses $name with 400 and keeps the switches', async ({ body }) => {
+    await setSwitches(standin, { fail: { 'zelvi/user/info': 'x' } })
+    const response = await fetch(`${standin.url}__admin/switches`, {
+      method: 'POST',
+      body:
+        typeof body === 'string' ? body : JSON.stringify({ timeout: ['zelvi/user/info'], ...body }),
+    })
+    expect(response.status).toBe(400)
+    expect((await info()).message).toBe('x')
+  })
+
+  it('reset clears users, tasks, the request log and the switches', async () => {
+    await setSwitches(standin, { fail: { 'zelvi/login': 'x' } })
+    await fetch(`${standin.url}__admin/reset`, { method: 'POST' })
+    const state = await adminState(standin)
+    expect([state.users, state.tasks, state.requests]).toEqual([[], [], []])
+    expect((await info()).code).toBe('2')
+    expect(
+      (await call(standin, 'zelvi/login', { source: 'guest', tdId: 'a', email: null })).code,
+    ).toBe('0')
+  })
+})
+
+describe('http surface', () => {
+  it('answers a CORS preflight allowing every header the app sends', async () => {
+    const response = await fetch(`${standin.url}zelvi/login`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'md5,deviceid,token,x-amz-acl,expires,content-type',
+      },
+    })
+    expect(response.status).toBe(204)
+    expect(response.headers.get('access-control-allow-origin')).toBe('*')
+    const allowed = response.headers.get('access-control-allow-headers')!.toLowerCase().split(', ')
+    for (const name of [
+      'devicename',
+      'osversion',
+      'md5',
+      'lang',
+      'timezone',
+      'x-amz-acl',
+      'expires',
+    ]) {
+      expect(allowed).toContain(name)
+    }
+    expect(response.headers.get('access-control-allow-methods')).toMatch(/POST.*PUT.*GET/)
+    expect((await info()).code).toBe('0')
+  })
+
+  it.each([
+    ['pages/zelviPage/agreement', '用户协议'],
+    ['pages/zelviPage/privacy', '隐私政策'],
+  ])('serves the web page %s with a title', async (path, title) => {
+    const response = await fetch(standin.url + path)
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(await response.text()).toContain(`<title>${title}</title>`)
+  })
+
+  it('answers unknown paths with 404', async () => {
+    expect((await fetch(`${standin.url}pages/zelviPage/other`)).status).toBe(404)
+    expect((await fetch(`${standin.url}files/output/abc.png`)).status).toBe(404)
+  })
+})

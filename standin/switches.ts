@@ -1,0 +1,124 @@
+/**
+ * Failure switches for tests. Each POST to /__admin/switches replaces the kinds it names and
+ * leaves the others; "clear": true drops every switch first; "once": true makes the switches of
+ * that POST apply to one call each.
+ */
+export interface SwitchSettings {
+  fail?: Record<string, string>
+  timeout?: string[]
+  code2?: string[]
+  malformed?: string[]
+  delayMs?: Record<string, number>
+  upload403?: boolean
+  upgrade?: Record<string, unknown> | null
+  once?: boolean
+  clear?: boolean
+}
+
+interface Armed<T> {
+  value: T
+  once: boolean
+}
+
+type PathKind = 'fail' | 'timeout' | 'code2' | 'malformed' | 'delayMs'
+
+export class SwitchError extends Error {}
+
+function pathList(value: unknown, kind: string): string[] {
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new SwitchError(`"${kind}" must be a list of paths`)
+  }
+  return value
+}
+
+function pathMap<T>(value: unknown, kind: string, check: (item: unknown) => item is T) {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new SwitchError(`"${kind}" must map paths to values`)
+  }
+  const entries = Object.entries(value)
+  if (!entries.every(([, item]) => check(item))) throw new SwitchError(`bad value in "${kind}"`)
+  return entries as [string, T][]
+}
+
+const isText = (item: unknown): item is string => typeof item === 'string'
+const isDelay = (item: unknown): item is number =>
+  typeof item === 'number' && Number.isFinite(item) && item >= 0
+
+export class Switches {
+  private paths = new Map<PathKind, Map<string, Armed<string | number | true>>>()
+  private upload403: Armed<true> | undefined
+  upgrade: Record<string, unknown> | null = null
+
+  apply(raw: unknown): void {
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+      throw new SwitchError('switches must be a JSON object')
+    }
+    const settings = raw as Record<string, unknown>
+    const once = settings.once === true
+    // Check every kind before changing any, so a bad request leaves the switches as they were.
+    const next = new Map<PathKind, [string, string | number | true][]>()
+    if ('fail' in settings) next.set('fail', pathMap(settings.fail, 'fail', isText))
+    if ('delayMs' in settings) next.set('delayMs', pathMap(settings.delayMs, 'delayMs', isDelay))
+    for (const kind of ['timeout', 'code2', 'malformed'] as const) {
+      if (kind in settings)
+        next.set(
+          kind,
+          pathList(settings[kind], kind).map((p) => [p, true]),
+        )
+    }
+    const upload = settings.upload403
+    if (upload !== undefined && typeof upload !== 'boolean') {
+      throw new SwitchError('"upload403" must be true or false')
+    }
+    const upgrade = settings.upgrade
+    if (upgrade !== undefined && (typeof upgrade !== 'object' || Array.isArray(upgrade))) {
+      throw new SwitchError('"upgrade" must be an object or null')
+    }
+    if (settings.clear === true) this.clearAll()
+    for (const [kind, entries] of next) {
+      this.paths.set(kind, new Map(entries.map(([path, value]) => [path, { value, once }])))
+    }
+    if (upload !== undefined) this.upload403 = upload ? { value: true, once } : undefined
+    if (upgrade !== undefined) this.upgrade = upgrade as Record<string, unknown> | null
+  }
+
+  clearAll(): void {
+    this.paths.clear()
+    this.upload403 = undefined
+    this.upgrade = null
+  }
+
+  private take(kind: PathKind, path: string): string | number | true | undefined {
+    const armed = this.paths.get(kind)?.get(path)
+    if (armed?.once) this.paths.get(kind)?.delete(path)
+    return armed?.value
+  }
+
+  takeFail(path: string): string | undefined {
+    return this.take('fail', path) as string | undefined
+  }
+
+  takeDelay(path: string): number | undefined {
+    return this.take('delayMs', path) as number | undefined
+  }
+
+  takeFlag(kind: 'timeout' | 'code2' | 'malformed', path: string): boolean {
+    return this.take(kind, path) === true
+  }
+
+  takeUpload403(): boolean {
+    const armed = this.upload403
+    if (armed?.once) this.upload403 = undefined
+    return armed !== undefined
+  }
+
+  snapshot(): Record<string, unknown> {
+    const kinds = Object.fromEntries(
+      [...this.paths].map(([kind, map]) => [
+        kind,
+        Object.fromEntries([...map].map(([path, armed]) => [path, armed])),
+      ]),
+    )
+    return { ...kinds, upload403: this.upload403 ?? null, upgrade: this.upgrade }
+  }
+}

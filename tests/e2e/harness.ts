@@ -1,0 +1,88 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { startStandin } from '../../standin/server'
+import { launchChromium } from './browser'
+import { serveBundle } from './static-server'
+
+export interface AppSession {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  appUrl: string
+  standinUrl: string
+  /** Uncaught page errors and console errors seen so far. */
+  pageErrors: string[]
+  screenshot(name: string): Promise<string>
+  /** Sets the stand-in's failure switches (see standin/server.ts). */
+  switches(body: Record<string, unknown>): Promise<void>
+  close(): Promise<void>
+}
+
+export interface OpenOptions {
+  locale?: string
+  /** Folder under test-results/ for this test's screenshots. */
+  name: string
+  standin?: Parameters<typeof startStandin>[0]
+  chromiumArgs?: string[]
+}
+
+/** A fresh stand-in, a fresh browser profile and the built app, at a 375 x 812 touch viewport. */
+export async function openApp(options: OpenOptions): Promise<AppSession> {
+  const standin = await startStandin({ port: 0, ...options.standin })
+  const bundle = await serveBundle('dist-e2e')
+  const browser = await launchChromium(options.chromiumArgs)
+  const locale = options.locale ?? 'zh-CN'
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+      'Chrome/150.0.0.0 Mobile Safari/537.36',
+  })
+  await context.addInitScript(
+    ({ url }) => {
+      ;(globalThis as Record<string, unknown>).__zelviDevSettings = { baseUrl: url, webHost: url }
+    },
+    { url: standin.url },
+  )
+  const page = await context.newPage()
+  const pageErrors: string[] = []
+  page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`))
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`)
+  })
+  const shotDir = join('test-results', options.name)
+  mkdirSync(shotDir, { recursive: true })
+  await page.goto(bundle.url)
+
+  return {
+    browser,
+    context,
+    page,
+    appUrl: bundle.url,
+    standinUrl: standin.url,
+    pageErrors,
+    async screenshot(name) {
+      const path = join(shotDir, `${name}.png`)
+      await page.screenshot({ path })
+      return path
+    },
+    async switches(body) {
+      const res = await fetch(`${standin.url}__admin/switches`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+      if (!res.ok) throw new Error(`switches: HTTP ${res.status}`)
+    },
+    async close() {
+      await browser.close()
+      await bundle.close()
+      await standin.close()
+    },
+  }
+}

@@ -1,0 +1,67 @@
+import { cpSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// Settings that a production build must receive; development and test builds take
+// theirs from .env.development and point at the local stand-in service.
+const requiredSettings = [
+  'VITE_BASE_URL',
+  'VITE_WEB_HOST',
+  'VITE_SUPPORT_EMAIL',
+  'VITE_SIGN_SALT',
+  'VITE_STORAGE_KEY',
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_SENDER_ID',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_STORAGE_BUCKET',
+] as const
+
+export default defineConfig(({ mode }) => {
+  if (mode !== 'production') {
+    // The stand-in's address follows STANDIN_PORT so that several instances can run side by side.
+    const standin = `http://127.0.0.1:${process.env.STANDIN_PORT || '8787'}/`
+    process.env.VITE_BASE_URL ??= standin
+    process.env.VITE_WEB_HOST ??= standin
+  }
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (mode === 'production') {
+    const missing = requiredSettings.filter((name) => !env[name])
+    if (missing.length > 0) {
+      throw new Error(
+        `Missing build setting${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}. ` +
+          'Set them in the environment or in .env.production.local.',
+      )
+    }
+  }
+  return {
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    plugins: [vue(), copyAppAssets()],
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.APP_PORT || 5173),
+      strictPort: true,
+    },
+    preview: {
+      host: '127.0.0.1',
+      port: Number(process.env.APP_PORT || 5173),
+      strictPort: true,
+    },
+    // The bundle's own files go to static/ so that assets/ holds only the app's images,
+    // under the same paths the code names them by ("assets/images/...").
+    build: { target: 'es2022', sourcemap: true, assetsDir: 'static' },
+  }
+})
+
+// The dev server serves assets/ from the project root as it is; the build copies it beside
+// the bundle.
+function copyAppAssets() {
+  return {
+    name: 'copy-app-assets',
+    apply: 'build' as const,
+    writeBundle(options: { dir?: string }) {
+      cpSync('assets', `${options.dir ?? 'dist'}/assets`, { recursive: true })
+    },
+  }
+}
