@@ -1,4 +1,13 @@
+import { registry } from '@/platform/navigation'
 import type { PageEntry } from '@/platform/navigation'
+import MainTabPage from '@/screens/home/MainTabPage.vue'
+import { MainTabController } from '@/screens/home/main-tab-controller'
+import SplashPage from '@/screens/home/SplashPage.vue'
+import { SplashController } from '@/screens/home/splash-controller'
+import BigImagePage from '@/screens/task/BigImagePage.vue'
+import GeneratingPage from '@/screens/task/GeneratingPage.vue'
+import TaskInfoPage from '@/screens/task/TaskInfoPage.vue'
+import { installCreateButtonAction, photoPages } from '@/photo/photo-pages'
 
 /**
  * The app's named routes, in the order they are registered. Each builder creates the page's
@@ -6,17 +15,30 @@ import type { PageEntry } from '@/platform/navigation'
  * Routes reached by several pages at once ("/taskInfo", "/big_image") tag their controller with
  * the push time (`timeTag`).
  */
-export const appPages: PageEntry[] = []
+export const appPages: PageEntry[] = [
+  {
+    name: '/',
+    component: MainTabPage,
+    build: () => void registry.put(new MainTabController()),
+    transition: 'none',
+  },
+  {
+    name: '/splash',
+    component: SplashPage,
+    build: () => void registry.put(new SplashController()),
+    transition: 'none',
+  },
+  // The viewer comes later; until then "/big_image" shows only its bar.
+  { name: '/big_image', component: BigImagePage },
+  // "/crop", then the album and camera pages of the photo intake.
+  ...photoPages,
+  // These pages put their own controllers ("/taskInfo" under a `timeTag`).
+  { name: '/taskInfo', component: TaskInfoPage },
+  { name: '/generating', component: GeneratingPage },
+]
 
-/** The local date and time with fractions of a second: unique per push of a route. */
-export function timeTag(now: Date = new Date()): string {
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0')
-  const stamp =
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.` +
-    pad(now.getMilliseconds(), 3)
-  return `${stamp}#${(tagCounter += 1)}`
-}
+// The create button of "/" starts the photo intake.
+installCreateButtonAction()
 
-// Two pushes within one millisecond still get different tags.
-let tagCounter = 0
+// Kept in its own module so that the pages that tag their controllers can import it.
+export { timeTag } from './time-tag'

@@ -25,6 +25,8 @@ import { capacitorAppControl } from './app-control/capacitor'
 import { WebAppControl } from './app-control/web'
 import { capacitorHaptics } from './haptics/capacitor'
 import { WebHaptics } from './haptics/web'
+import { capacitorUpload } from './upload/capacitor'
+import { WebUpload } from './upload/web'
 
 /** The phone's plugins inside the native shell; the browser's own facilities everywhere else. */
 export function createPorts(native: boolean = Capacitor.isNativePlatform()): Ports {
@@ -42,12 +44,14 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
       network: capacitorNetwork,
       appControl: capacitorAppControl,
       haptics: capacitorHaptics,
+      upload: capacitorUpload,
     }
   }
   const preferences = new WebPreferences()
+  const files = new WebFiles(new IndexedDbFileBackend())
   return {
     preferences,
-    files: new WebFiles(new IndexedDbFileBackend()),
+    files,
     packageInfo: webPackageInfo(),
     device: new WebDevice(),
     deviceId: new WebDeviceId(preferences),
@@ -58,5 +62,6 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
     network: new WebNetwork(),
     appControl: new WebAppControl(),
     haptics: new WebHaptics(),
+    upload: new WebUpload(files),
   }
 }

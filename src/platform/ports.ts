@@ -10,6 +10,7 @@ import type { PerformancePort } from './performance/port'
 import type { NetworkPort } from './network/port'
 import type { AppControlPort } from './app-control/port'
 import type { HapticsPort } from './haptics/port'
+import type { UploadPort } from './upload/port'
 
 /** Every device facility the app reaches, picked once at start-up. */
 export interface Ports {
@@ -25,6 +26,7 @@ export interface Ports {
   network: NetworkPort
   appControl: AppControlPort
   haptics: HapticsPort
+  upload: UploadPort
 }
 
 let current: Ports | undefined

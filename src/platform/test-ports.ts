@@ -12,6 +12,7 @@ import { webPerformance } from './performance/web'
 import { webTelemetry } from './analytics/web-telemetry'
 import { WebAppControl } from './app-control/web'
 import { WebHaptics } from './haptics/web'
+import { MemoryUpload } from './upload/fake'
 import type { NetworkPort, ConnectionKind } from './network/port'
 
 /** A connectivity stream the test drives by hand. */
@@ -39,9 +40,10 @@ export class ManualNetwork implements NetworkPort {
 export function createTestPorts(overrides: Partial<Ports> = {}): Ports {
   webTelemetry.reset()
   const preferences = new MemoryPreferences()
+  const files = overrides.files ?? new WebFiles(new MemoryFileBackend())
   return {
     preferences,
-    files: new WebFiles(new MemoryFileBackend()),
+    files,
     packageInfo: webPackageInfo('7'),
     device: { info: async () => ({ model: 'Test Phone', sdkInt: 34 }) },
     deviceId: new WebDeviceId(preferences),
@@ -52,6 +54,7 @@ export function createTestPorts(overrides: Partial<Ports> = {}): Ports {
     network: new ManualNetwork(),
     appControl: new WebAppControl({ open: () => null }),
     haptics: new WebHaptics(),
+    upload: new MemoryUpload(files),
     ...overrides,
   }
 }

@@ -1,5 +1,18 @@
 import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios'
+import { settings } from '@/app/settings'
 import type { ApiErrorType } from './api-result'
+
+/** The service's environments; the app always talks to `release`. */
+export const BaseURLType = { release: 'release' } as const
+export type BaseURLType = (typeof BaseURLType)[keyof typeof BaseURLType]
+
+/** The base URL of an environment: the build's API host (with a trailing "/"). */
+export function baseUrlOf(type: BaseURLType): string {
+  switch (type) {
+    case BaseURLType.release:
+      return settings.baseUrl
+  }
+}
 
 /** Settings of the service client; only the base URL and the connect time-out vary per call. */
 export interface ApiConfig {

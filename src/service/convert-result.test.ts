@@ -81,6 +81,18 @@ describe('convertResult', () => {
       models: [],
     })
   })
+
+  it("keeps the service's text when a failed answer can't be read either", () => {
+    const failed = Object.assign(initApiResult('服务器繁忙'), {
+      code: '1',
+      data: { id: 'x' },
+    })
+    expect(convertResult(failed, StyleRecord.fromJson)).toMatchObject({
+      success: false,
+      message: '服务器繁忙',
+      model: undefined,
+    })
+  })
 })
 
 describe('applyResultToState', () => {

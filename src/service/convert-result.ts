@@ -42,8 +42,10 @@ export function convertResult<T>(
     appLogWriter(`unreadable answer: ${String(error)}`, { isError: true })
     typed.model = undefined
     typed.models = []
+    // A failed answer keeps the service's own text; a "success" that can't be read gets the
+    // client's failure text.
+    if (typed.success) typed.message = clientFailureText()
     typed.success = false
-    typed.message = clientFailureText()
   }
   return typed
 }

@@ -1,7 +1,6 @@
 import type { AxiosError, AxiosResponse } from 'axios'
 import type { ApiConfig } from './api-config'
-import { initApiResult } from './api-result'
-import type { ApiResult } from './api-result'
+import { ApiResult, initApiResult } from './api-result'
 import { errorTypeOf } from './failure-kinds'
 import { lookupPath } from './lookup-path'
 import { isJsonMap } from './records/record-codec'
@@ -25,6 +24,8 @@ function codeText(value: unknown): string {
 
 /** The envelope of an answer: "code" ("0" is success), "message", "data" and "data/list". */
 export function resultFromResponse(response: AxiosResponse, config: ApiConfig): ApiResult {
+  // A transport of our own may hand over a finished result instead of an answer.
+  if (response.data instanceof ApiResult) return response.data
   const result = initApiResult(config.errorMessages.response)
   result.response = response
   result.request = response.config

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AxiosAdapter } from 'axios'
 import { loading } from '@/platform/overlay'
 import { currentApiClient, installApiClient, resetApiClient } from './api-client'
+import { initApiResult } from './api-result'
 import { convertResult } from './convert-result'
 import { failureText, fakeMetric, testClient } from './fixtures'
 import { StyleRecord } from './records/style-records'
@@ -147,6 +149,21 @@ describe('request pipeline', () => {
     expect(result.success).toBe(true)
     convertResult(result, StyleRecord.fromJson)
     expect(result).toMatchObject({ success: false, message: failureText, models: [] })
+  })
+
+  it('passes on a finished result that the transport hands over as its answer', async () => {
+    const finished = initApiResult('from the transport')
+    const transport: AxiosAdapter = async (config) => ({
+      data: finished,
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    })
+    const client = testClient({ transport })
+    expect(await sendRequest(client, 'zelvi/x', undefined, {}, undefined, { method: 'post' })).toBe(
+      finished,
+    )
   })
 
   it('sends the signed body to the path under the base URL', async () => {

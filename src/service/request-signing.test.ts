@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto'
 import { AxiosHeaders } from 'axios'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { debugLog } from '@/app/log'
+import { settings } from '@/app/settings'
 import { resetMessages } from '@/l10n'
 import { registry } from '@/platform/navigation'
 import { testClient } from './fixtures'
@@ -61,6 +63,19 @@ describe('signRequest', () => {
     expect(signed.headers.get('md5')).toBe(md5)
     expect(signed.data).toBe(body)
     expect(decodedBody(signed)).toBe(json)
+  })
+
+  it("matches a signature computed with Node's own MD5 and base64", async () => {
+    const data = { taskIds: ['t-1', 't-2'], note: 'ünïcödé ✓', rows: 32 }
+    const signed = await signRequest(request({ url: 'zelvi/task/listPoll', data }), testClient())
+    const json = JSON.stringify({ ...data, requestTimestamp: '2024-03-02 01:02:03' })
+    const joined = Buffer.from(`https://api.example.test/zelvi/task/listPoll${json}`, 'utf8')
+    const expected = createHash('md5')
+      .update(joined.toString('base64') + settings.signSalt, 'utf8')
+      .digest('hex')
+    expect(settings.signSalt).toHaveLength(36)
+    expect(signed.headers.get('md5')).toBe(expected)
+    expect(signed.data).toBe(Buffer.from(json, 'utf8').toString('base64'))
   })
 
   it('adds the device headers and the JSON content type', async () => {

@@ -122,6 +122,14 @@ describe('onApiResponse', () => {
     expect(metric.stop).toHaveBeenCalledOnce()
   })
 
+  it("reads the content type whatever the header's spelling", async () => {
+    const metric = fakeMetric()
+    const result = answered(200, { code: '0' }, '0')
+    result.response!.headers = AxiosHeaders.from({ 'Content-Type': 'text/html; charset=utf-8' })
+    await onApiResponse(result, true, metric)
+    expect(metric.setResponseContentType).toHaveBeenCalledWith('text/html; charset=utf-8')
+  })
+
   it('counts a failure without an answer as an empty response', async () => {
     const metric = fakeMetric()
     const result = initApiResult('timed out')
@@ -159,6 +167,19 @@ describe('onApiResponse', () => {
       expect(preferences.values.has(userPrefKey())).toBe(false)
     },
   )
+
+  it('restarts once when calls sent together all come back rejected', async () => {
+    await signIn()
+    await Promise.all([
+      onApiResponse(answered(200, { code: '2' }, '2'), true, undefined),
+      onApiResponse(answered(401, {}), true, undefined),
+      onApiResponse(answered(200, { code: '2' }, '2'), true, undefined),
+    ])
+    await vi.waitFor(() => expect(offAllNamed).toHaveBeenCalledWith('/splash'))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(offAllNamed).toHaveBeenCalledOnce()
+    expect(user.isLoggedIn).toBe(false)
+  })
 
   it('restarts at the splash page even when removing the user fails', async () => {
     await signIn()

@@ -57,13 +57,22 @@ function headersOf(value: unknown): unknown {
   return typeof toJSON === 'function' ? toJSON.call(value) : value
 }
 
+/** A header's value whatever its case: the phone's transport keeps the server's spelling. */
+function headerValue(headers: unknown, name: string): unknown {
+  const plain = headersOf(headers)
+  if (typeof plain !== 'object' || plain === null) return undefined
+  const wanted = name.toLowerCase()
+  const key = Object.keys(plain).find((candidate) => candidate.toLowerCase() === wanted)
+  return key === undefined ? undefined : (plain as Record<string, unknown>)[key]
+}
+
 async function completeMetric(metric: HttpMetric, result: ApiResult): Promise<void> {
   const { response, request } = result
   try {
     metric.setResponsePayloadSize(
       textLength(headersOf(response?.headers)) + textLength(response?.data),
     )
-    const contentType = response?.headers?.['content-type']
+    const contentType = headerValue(response?.headers, 'content-type')
     if (typeof contentType === 'string') metric.setResponseContentType(contentType)
     const data: unknown = request?.data
     const dataLength =
@@ -81,9 +90,18 @@ function signedInUser(): UserController | undefined {
   return user.isLoggedIn ? user : undefined
 }
 
+// Users whose restart is under way: calls that were sent together can all come back rejected
+// before the record is gone, and the splash page must open only once.
+const restarting = new WeakSet<UserController>()
+
 /** Drops the stored user and starts over at the splash page, where sign-in runs again. */
 function restartAtSplash(user: UserController): void {
-  const restart = () => void nav.offAllNamed('/splash')
+  if (restarting.has(user)) return
+  restarting.add(user)
+  const restart = () => {
+    restarting.delete(user)
+    void nav.offAllNamed('/splash')
+  }
   user.clearUser().then(restart, (error: unknown) => {
     appLogWriter(`clearing the user failed: ${String(error)}`, { isError: true })
     restart()

@@ -1,5 +1,4 @@
 import { appLogWriter } from '@/app/log'
-import { settings } from '@/app/settings'
 import { Messages } from '@/l10n'
 import { httpTransport } from '@/platform/http'
 import type { DeviceInfo } from '@/platform/device/port'
@@ -7,7 +6,7 @@ import { ports } from '@/platform/ports'
 import { readDeviceId } from '@/screens/account/account-api'
 import { md5Hex } from '@/storage/local-store'
 import { installApiClient } from './api-client'
-import { buildApiConfig } from './api-config'
+import { BaseURLType, baseUrlOf, buildApiConfig } from './api-config'
 import type { ApiClient } from './api-config'
 import { onApiResponse, startHttpMetric } from './response-hook'
 import { signRequest } from './request-signing'
@@ -34,7 +33,7 @@ export async function setUpApiClient(): Promise<ApiClient> {
   const [info, guestId, build] = await Promise.all([deviceInfo(), readDeviceId(), buildNumber()])
   const failure = Messages.current.network_server_exception
   const client: ApiClient = {
-    config: buildApiConfig(settings.baseUrl, {
+    config: buildApiConfig(baseUrlOf(BaseURLType.release), {
       timeout: failure,
       response: failure,
       cancel: failure,

@@ -9,7 +9,7 @@ import { UserRecord } from './records/user-record'
 /** The signed-in user and the server switches, for the whole run. */
 export class UserController extends Controller {
   readonly userRecord = shallowRef<UserRecord>({})
-  /** The switches of the last successful switches call; unset until then. */
+  /** What the last switches call gave; unset until the first one has answered. */
   feedbackConfig: FeedbackConfig | undefined = undefined
 
   /** Publishes the stored user record, if one is stored and readable. */

@@ -55,7 +55,7 @@ export class RefreshController {
     this.footer.value = 'failed'
   }
 
-  loadNoData(): void {
+  loadNoMore(): void {
     this.footer.value = 'noMore'
   }
 

@@ -47,9 +47,21 @@ function nativeError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code })
 }
 
+/** How the native plugin reads a body labelled JSON: it never fails, it falls back to the text. */
+function nativeJson(text: string): unknown {
+  const trimmed = text.trim()
+  // A quoted text comes back without its quotes and without unescaping.
+  if (/^".*"$/.test(trimmed)) return trimmed.slice(1, -1)
+  try {
+    return JSON.parse(trimmed)
+  } catch {
+    return text
+  }
+}
+
 /**
  * What the phone's native HTTP plugin does with a request: a real exchange, the answer parsed
- * when it is labelled JSON (failing when it isn't JSON), and Java exception names as codes.
+ * when it is labelled JSON, and Java exception names as codes.
  */
 async function nativeHttp(options: HttpOptions): Promise<HttpResponse> {
   const http = await loadNodeHttp<NodeHttpClient>()
@@ -65,15 +77,8 @@ async function nativeHttp(options: HttpOptions): Promise<HttpResponse> {
           for (const [name, value] of Object.entries(response.headers)) {
             if (value !== undefined) headers[name] = String(value)
           }
-          let data: unknown = text
-          if ((headers['content-type'] ?? '').includes('application/json')) {
-            try {
-              data = JSON.parse(text)
-            } catch {
-              reject(nativeError('JSONException', 'Unterminated object'))
-              return
-            }
-          }
+          const json = (headers['content-type'] ?? '').includes('application/json')
+          const data = json ? nativeJson(text) : text
           resolve({ data, status: response.statusCode ?? 0, headers, url: options.url })
         })
       },
@@ -135,7 +140,13 @@ describe('capacitorHttpAdapter', () => {
       name: 'an HTML error page',
       reply: { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>500</h1>' },
     },
+    {
+      name: 'a body labelled JSON that is no JSON',
+      reply: { headers: { 'Content-Type': 'application/json' }, body: '{"code":' },
+    },
     { name: 'a 401 with an envelope', reply: jsonReply({ code: '2', message: 'expired' }, 401) },
+    { name: 'a 500 with an envelope', reply: jsonReply({ code: '0', message: 'down' }, 500) },
+    { name: 'a list as the answer', reply: jsonReply([{ code: '0' }]) },
     { name: 'a service error', reply: jsonReply({ code: '1', message: '服务器繁忙' }) },
   ])('gives the same result as the browser transport for $name', async ({ reply }) => {
     server.handle(() => reply)
@@ -192,23 +203,13 @@ describe('capacitorHttpAdapter', () => {
     expect(phone).toMatchObject({ errorType: 'timeout', message: failureText })
   })
 
-  it('reports an answer labelled JSON that is no JSON as a bad response', async () => {
-    server.handle(() => ({ headers: { 'Content-Type': 'application/json' }, body: '{"code":' }))
-    native.request.mockImplementation(nativeHttp)
-    // The native side can't hand the text over, so this one is a transport failure there.
-    expect(await send(capacitorHttpAdapter)).toMatchObject({
-      success: false,
-      errorType: 'response',
-      message: failureText,
-    })
-  })
-
   it.each([
     ['SSLHandshakeException', 'response'],
     ['CertPathValidatorException', 'response'],
     ['UnknownHostException', 'response'],
     ['SocketTimeoutException', 'timeout'],
     ['MalformedURLException', 'unknown'],
+    ['JSONException', 'unknown'],
     ['', 'unknown'],
   ])('maps the native failure %s to %s', async (code, errorType) => {
     native.request.mockRejectedValue(nativeError(code, 'failed'))

@@ -24,8 +24,6 @@ const nativeFailureCodes: Record<string, string> = {
   SSLPeerUnverifiedException: badCertificateCode,
   CertificateException: badCertificateCode,
   CertPathValidatorException: badCertificateCode,
-  // The answer said JSON but wasn't: the native side fails to parse it.
-  JSONException: AxiosError.ERR_BAD_RESPONSE,
   ConnectException: AxiosError.ERR_NETWORK,
   UnknownHostException: AxiosError.ERR_NETWORK,
   NoRouteToHostException: AxiosError.ERR_NETWORK,

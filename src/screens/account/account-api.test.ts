@@ -127,14 +127,14 @@ describe('refreshUserInfo', () => {
 })
 
 describe('loadSwitches', () => {
-  it('keeps the switches of a success and the last good ones after a failure', async () => {
+  it('keeps the switches of a success, and a config without a form after a failure', async () => {
     const user = registry.put(new UserController(), { permanent: true })
     answerWith({ code: '0', data: { feedback: { state: 1, title: '反馈', list: [] } } })
     await user.loadSwitches()
     expect(user.feedbackConfig).toEqual({ feedback: { state: 1, title: '反馈', list: [] } })
     answerWith({ code: '1', message: 'down' })
     await loadSwitches(user)
-    expect(user.feedbackConfig?.feedback?.state).toBe(1)
+    expect(user.feedbackConfig?.feedback).toBeUndefined()
   })
 
   it('gives a config without a form when the answer has no "feedback"', async () => {

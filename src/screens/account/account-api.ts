@@ -79,8 +79,11 @@ export async function refreshUserInfo(
   return true
 }
 
-/** Keeps the switches of a successful call; a failed one leaves the last good ones. */
+/**
+ * Keeps what the switches call gave, whatever the outcome: a failed call reads no "feedback",
+ * so the feedback offer stays off until a later call brings the form.
+ */
 export async function loadSwitches(user: UserController): Promise<void> {
   const result = await new AccountApi().getSwitches()
-  if (result.success) user.feedbackConfig = result.model
+  user.feedbackConfig = result.model
 }

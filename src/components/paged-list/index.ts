@@ -1,0 +1,6 @@
+export { PagedListController, noContentText } from './paged-list-controller'
+export { RefreshController } from './refresh-controller'
+export type { FooterStatus, HeaderStatus, RefreshCompletedOptions } from './refresh-controller'
+export { RefreshTickPainter } from './refresh-tick-painter'
+export { refreshConfig } from './refresh-config'
+export { default as PullRefreshList } from './PullRefreshList.vue'

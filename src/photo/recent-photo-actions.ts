@@ -1,0 +1,21 @@
+import { nav } from '@/platform/navigation'
+import type { RecentTask, StyleRecord } from '@/service/records'
+import { getRecentPhotoFile, recentCacheTag } from '@/storage/image-cache'
+import { removeRecentTask } from '@/storage/recent-photos'
+import { openCropPage } from './entry-points'
+
+/** Closes the sheet the panel sits in, then opens the crop page for the cached copy, if any. */
+export async function onRecentPhotoTap(
+  record: RecentTask,
+  style: StyleRecord | undefined,
+): Promise<void> {
+  nav.back()
+  const cached = record.key ? await getRecentPhotoFile(record.key, recentCacheTag) : undefined
+  if (cached === undefined) return
+  await openCropPage('recently', cached, { style })
+}
+
+/** No confirmation: the entry and its cached copy go at once. */
+export async function onRecentPhotoDelete(record: RecentTask): Promise<void> {
+  if (record.key) await removeRecentTask(record.key)
+}

@@ -1,0 +1,161 @@
+import { boundedSize, ImageEncodeError, maxDecodePixels } from './port'
+import type { ReencodeOptions } from './port'
+import { readBlobHeader } from './image-header'
+import type { ImageHeader } from './image-header'
+
+// The decode-resize-encode steps themselves, the same in the worker and on the main thread.
+
+type AnyCanvas = OffscreenCanvas | HTMLCanvasElement
+type AnyContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D
+
+function makeCanvas(width: number, height: number): AnyCanvas {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height)
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  return canvas
+}
+
+function context(canvas: AnyCanvas): AnyContext {
+  const ctx = canvas.getContext('2d') as AnyContext | null
+  if (!ctx) throw new ImageEncodeError('encodeFailed', 'No 2D canvas context')
+  return ctx
+}
+
+async function toJpeg(canvas: AnyCanvas, quality: number): Promise<Blob> {
+  const q = Math.min(100, Math.max(1, quality)) / 100
+  let blob: Blob | null
+  if ('convertToBlob' in canvas) {
+    blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: q })
+  } else {
+    blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', q))
+  }
+  if (!blob || blob.size === 0 || blob.type !== 'image/jpeg') {
+    throw new ImageEncodeError('encodeFailed', 'The JPEG encoder gave nothing')
+  }
+  return blob
+}
+
+/** Checks the file before any decoding: empty, not a picture, or too many pixels. */
+export async function checkSource(source: Blob): Promise<ImageHeader> {
+  if (source.size === 0) throw new ImageEncodeError('empty', 'The file is empty')
+  const header = await readBlobHeader(source)
+  if (!header) throw new ImageEncodeError('notImage', 'The file is not a picture')
+  if (header.width * header.height > maxDecodePixels) {
+    throw new ImageEncodeError('tooLarge', `${header.width} x ${header.height} is too large`)
+  }
+  return header
+}
+
+async function decode(source: Blob, header: ImageHeader): Promise<ImageBitmap> {
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' })
+  } catch (error) {
+    throw new ImageEncodeError('undecodable', `Cannot decode the ${header.format}: ${String(error)}`)
+  }
+  if (bitmap.width * bitmap.height > maxDecodePixels) {
+    bitmap.close()
+    throw new ImageEncodeError('tooLarge', `${bitmap.width} x ${bitmap.height} is too large`)
+  }
+  return bitmap
+}
+
+/**
+ * Draws the upright picture at the target size. JPEG keeps no transparency, so a picture that
+ * may have some goes onto white rather than the encoder's black.
+ */
+function draw(bitmap: ImageBitmap, header: ImageHeader, width: number, height: number): AnyCanvas {
+  const canvas = makeCanvas(width, height)
+  const ctx = context(canvas)
+  if (header.format !== 'jpeg') {
+    ctx.fillStyle = '#ffffff'
+    ctx.fillRect(0, 0, width, height)
+  }
+  // Bilinear is sharp enough down to half size and the cheapest; further down it would alias.
+  const scale = width / bitmap.width
+  ctx.imageSmoothingEnabled = true
+  ctx.imageSmoothingQuality = scale >= 0.5 ? 'low' : 'medium'
+  ctx.drawImage(bitmap, 0, 0, width, height)
+  return canvas
+}
+
+export interface CoreResult {
+  blob: Blob
+  width: number
+  height: number
+}
+
+export async function reencodeBlob(source: Blob, options: ReencodeOptions): Promise<CoreResult> {
+  const header = await checkSource(source)
+  const bitmap = await decode(source, header)
+  try {
+    const size = boundedSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight)
+    const canvas = draw(bitmap, header, size.width, size.height)
+    bitmap.close()
+    return { blob: await toJpeg(canvas, options.quality), ...size }
+  } finally {
+    bitmap.close()
+  }
+}
+
+export async function flipBlob(source: Blob, quality: number): Promise<Blob> {
+  const header = await checkSource(source)
+  const bitmap = await decode(source, header)
+  try {
+    const canvas = makeCanvas(bitmap.width, bitmap.height)
+    const ctx = context(canvas)
+    if (header.format !== 'jpeg') {
+      ctx.fillStyle = '#ffffff'
+      ctx.fillRect(0, 0, bitmap.width, bitmap.height)
+    }
+    ctx.translate(bitmap.width, 0)
+    ctx.scale(-1, 1)
+    ctx.drawImage(bitmap, 0, 0)
+    bitmap.close()
+    return await toJpeg(canvas, quality)
+  } finally {
+    bitmap.close()
+  }
+}
+
+export interface ThumbnailSize {
+  width: number
+  height: number
+  /** 1-100. */
+  quality: number
+}
+
+/** The picture scaled to cover width x height, centred and cropped, as JPEG. */
+export async function thumbnailBlob(source: Blob, size: ThumbnailSize): Promise<Blob> {
+  const header = await checkSource(source)
+  const bitmap = await decode(source, header)
+  try {
+    const scale = Math.max(size.width / bitmap.width, size.height / bitmap.height)
+    const cropWidth = size.width / scale
+    const cropHeight = size.height / scale
+    const canvas = makeCanvas(size.width, size.height)
+    const ctx = context(canvas)
+    if (header.format !== 'jpeg') {
+      ctx.fillStyle = '#ffffff'
+      ctx.fillRect(0, 0, size.width, size.height)
+    }
+    ctx.imageSmoothingEnabled = true
+    ctx.imageSmoothingQuality = 'medium'
+    ctx.drawImage(
+      bitmap,
+      (bitmap.width - cropWidth) / 2,
+      (bitmap.height - cropHeight) / 2,
+      cropWidth,
+      cropHeight,
+      0,
+      0,
+      size.width,
+      size.height,
+    )
+    bitmap.close()
+    return await toJpeg(canvas, size.quality)
+  } finally {
+    bitmap.close()
+  }
+}

@@ -1,0 +1,32 @@
+import { flipBlob, reencodeBlob, thumbnailBlob } from './encode-core'
+import { ImageEncodeError } from './port'
+import type { EncodeReply, EncodeRequest } from './encode-messages'
+
+// Decoding and encoding a 12-megapixel photo takes longer than a frame: it runs here, off the
+// UI thread.
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<EncodeRequest>) => void) | null
+  postMessage(reply: EncodeReply): void
+}
+
+async function handle(request: EncodeRequest): Promise<EncodeReply> {
+  try {
+    if (request.op === 'reencode') {
+      const result = await reencodeBlob(request.source, request.options)
+      return { id: request.id, ok: true, ...result }
+    }
+    const blob =
+      request.op === 'flip'
+        ? await flipBlob(request.source, request.quality)
+        : await thumbnailBlob(request.source, request.size)
+    return { id: request.id, ok: true, blob, width: 0, height: 0 }
+  } catch (error) {
+    const code = error instanceof ImageEncodeError ? error.code : 'encodeFailed'
+    return { id: request.id, ok: false, code, message: String(error) }
+  }
+}
+
+scope.onmessage = (event) => {
+  void handle(event.data).then((reply) => scope.postMessage(reply))
+}

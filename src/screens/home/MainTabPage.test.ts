@@ -1,0 +1,112 @@
+import { mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
+import { Messages, resetMessages } from '@/l10n'
+import { WebAppControl } from '@/platform/app-control/web'
+import { definePages, nav, NavigatorView, registry } from '@/platform/navigation'
+import { loading } from '@/platform/overlay'
+import { MemoryPreferences } from '@/platform/preferences/fake'
+import { resetPorts } from '@/platform/ports'
+import { installTestPorts } from '@/platform/test-ports'
+import { markFlagTrue, resetLocalStore, setStorageKey } from '@/storage/local-store'
+import { guideFlagKey, MainTabController } from './main-tab-controller'
+import MainTabPage from './MainTabPage.vue'
+
+let appControl: WebAppControl
+let preferences: MemoryPreferences
+let wrapper: VueWrapper | undefined
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  appControl = new WebAppControl({ open: () => null })
+  preferences = new MemoryPreferences()
+  installTestPorts({ appControl, preferences })
+  setStorageKey('testkey012345678')
+  initScreenMetrics({ width: 375, height: 812, topPadding: 44, bottomPadding: 34 })
+  await Messages.load('zh_CN')
+  definePages([
+    {
+      name: '/',
+      component: MainTabPage,
+      build: () => void registry.put(new MainTabController()),
+      transition: 'none',
+    },
+  ])
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  nav.reset()
+  registry.reset()
+  loading.dismiss()
+  resetLocalStore()
+  resetMessages()
+  resetScreenMetrics()
+  resetPorts()
+  vi.useRealTimers()
+})
+
+async function openMainPage(): Promise<VueWrapper> {
+  wrapper = mount(NavigatorView, { props: { initialRoute: '/' }, attachTo: document.body })
+  await vi.advanceTimersByTimeAsync(0)
+  return wrapper
+}
+
+describe('MainTabPage', () => {
+  it('shows the guide on the first start; its start button leads to the tabs', async () => {
+    const page = await openMainPage()
+    expect(page.find('[data-guide-page]').exists()).toBe(true)
+    expect(page.find('[data-main-tab-bar]').exists()).toBe(false)
+    await page.find('[data-guide-start] button').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.find('[data-guide-page]').exists()).toBe(false)
+    expect(page.find('[data-main-tab-bar]').exists()).toBe(true)
+  })
+
+  it('shows the tabs at once when the guide was shown for this version', async () => {
+    await markFlagTrue(await guideFlagKey())
+    const page = await openMainPage()
+    expect(page.find('[data-guide-page]').exists()).toBe(false)
+    expect(page.findAll('[data-tab]')).toHaveLength(2)
+  })
+
+  it('swaps the tab icons with the current tab', async () => {
+    await markFlagTrue(await guideFlagKey())
+    const page = await openMainPage()
+    const icon = (name: string) =>
+      page.find(`[data-tab-button="${name}"] img`).attributes('src') ?? ''
+    expect(icon('home')).toMatch(/icon_zel_tab_s\.png$/)
+    expect(icon('me')).toMatch(/icon_me_tab_n\.png$/)
+    await page.find('[data-tab-button="me"]').trigger('click')
+    expect(icon('home')).toMatch(/icon_zel_tab_n\.png$/)
+    expect(icon('me')).toMatch(/icon_me_tab_s\.png$/)
+    expect(registry.find(MainTabController).tabIndex.value).toBe(1)
+  })
+
+  it.each([
+    { apart: 800, exits: 1 },
+    { apart: 1500, exits: 0 },
+  ])('two back presses $apart ms apart ask to leave the app $exits time(s)', async (row) => {
+    await openMainPage()
+    await nav.maybePop()
+    await vi.advanceTimersByTimeAsync(row.apart)
+    await nav.maybePop()
+    expect(appControl.exitRequests).toBe(row.exits)
+    expect(nav.currentRoute?.settings.name).toBe('/')
+  })
+
+  it.each([
+    { name: 'guide', shown: false },
+    { name: 'tabs', shown: true },
+  ])('refuses back presses while the loading overlay shows ($name)', async ({ shown }) => {
+    if (shown) await markFlagTrue(await guideFlagKey())
+    await openMainPage()
+    loading.show()
+    await nav.maybePop()
+    await vi.advanceTimersByTimeAsync(300)
+    await nav.maybePop()
+    expect(appControl.exitRequests).toBe(0)
+  })
+})

@@ -1,0 +1,86 @@
+import { appLogWriter } from '@/app/log'
+import { showAppPopup } from '@/components/sheets'
+import { nav } from '@/platform/navigation'
+import { ports } from '@/platform/ports'
+import { AccountApi } from '@/screens/account/account-api'
+import type { UpgradeInfo } from '@/service/records/config-records'
+import { getSecure, md5Hex, setSecure } from '@/storage/local-store'
+import UpgradeDialog from './UpgradeDialog.vue'
+
+/** The main page asks for an offer this long after it is ready. */
+export const upgradeCheckDelayMs = 3000
+
+const optionalOffer = 5
+const forcedOffer = 6
+
+const ignoreKey = () => md5Hex('upgrade_ignore')
+
+export const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+/** A time in whole seconds as the local day "2026-03-05" (year unpadded). */
+export function formatDay(seconds: number): string {
+  const day = new Date(seconds * 1000)
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`
+}
+
+/** The ignore mark of an offer on a day: the day text followed directly by the offer's id. */
+export function ignoreMark(info: UpgradeInfo, seconds: number): string {
+  return `${formatDay(seconds)}${info.id ?? ''}`
+}
+
+export const isForcedUpgrade = (info: UpgradeInfo) => info.forceUpdate === forcedOffer
+
+async function storedIgnoreMark(): Promise<string | null> {
+  try {
+    return await getSecure(ignoreKey())
+  } catch (error) {
+    // A damaged mark silences nothing.
+    appLogWriter(`upgrade ignore mark unreadable: ${String(error)}`, { isError: true })
+    return null
+  }
+}
+
+/** Waits, asks the service for an offer and shows it; `cancelled` stops it when the page left. */
+export async function checkForUpgrade(cancelled: () => boolean = () => false): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, upgradeCheckDelayMs))
+  if (cancelled()) return
+  const result = await new AccountApi().getUpgradeInfo()
+  if (!result.success || !result.model || cancelled()) return
+  await showUpgradeDialog(result.model)
+}
+
+/** Opens the offer's sheet unless there is no offer or it was put off today. */
+export async function showUpgradeDialog(
+  info: UpgradeInfo,
+  seconds: number = nowSeconds(),
+): Promise<void> {
+  if (info.forceUpdate !== optionalOffer && info.forceUpdate !== forcedOffer) return
+  // Checked for forced offers too: one put off earlier today stays silent.
+  if ((await storedIgnoreMark()) === ignoreMark(info, seconds)) return
+  await showAppPopup(UpgradeDialog, { info }, { showClose: false })
+}
+
+/** Silences this offer for the rest of the day and closes the sheet. */
+export async function onUpgradeLater(
+  info: UpgradeInfo,
+  seconds: number = nowSeconds(),
+): Promise<void> {
+  await setSecure(ignoreKey(), ignoreMark(info, seconds))
+  nav.back()
+}
+
+/** Opens the download address outside the app, then ends the app. */
+export async function onUpgradeConfirm(info: UpgradeInfo): Promise<void> {
+  const url = info.downloadUrl
+  if (url === undefined || url === null || url === '') return
+  const control = ports().appControl
+  try {
+    await control.openExternal(url)
+  } catch (error) {
+    // Ending the app without the download open would leave the user with nothing: stay.
+    appLogWriter(`download address not opened: ${String(error)}`, { isError: true })
+    return
+  }
+  await control.exitApp()
+}

@@ -1,0 +1,95 @@
+import { defineComponent } from 'vue'
+import { definePages } from '@/platform/navigation'
+import { appStack } from '@/platform/navigation/nav'
+import { installApiClient } from '@/service/api-client'
+import type { HttpTransport } from '@/service/api-config'
+import { testClient } from '@/service/fixtures'
+import type { TaskRecord } from '@/service/records'
+
+// Shared builders of the task screens' tests: a fake service behind the real request pipeline.
+
+export interface SentCall {
+  path: string
+  json: Record<string, unknown>
+}
+
+/** What a handler answers: an envelope, or a failure of the request itself. */
+export type FakeAnswer = Record<string, unknown> | 'network-error'
+export type FakeHandler = (
+  path: string,
+  json: Record<string, unknown>,
+) => FakeAnswer | Promise<FakeAnswer>
+
+export const ok = (data: Record<string, unknown> = {}) => ({ code: '0', message: '', data })
+export const refused = (message: string) => ({ code: '1', message, data: {} })
+
+export interface FakeService {
+  sent: SentCall[]
+  /** The calls sent to one path, in order. */
+  calls(path: string): SentCall[]
+  /** The first call sent to a path; fails the test when there was none. */
+  first(path: string): SentCall
+  handle(handler: FakeHandler): void
+}
+
+/** Installs a service client whose every call is answered by `handler` (an empty success by default). */
+export function installFakeService(handler: FakeHandler = () => ok()): FakeService {
+  let current = handler
+  const sent: SentCall[] = []
+  const transport: HttpTransport = async (config) => {
+    const json = JSON.parse(String(config.data ?? '{}')) as Record<string, unknown>
+    const path = config.url ?? ''
+    sent.push({ path, json })
+    const answer = await current(path, json)
+    if (answer === 'network-error') {
+      // What the HTTP client throws when no connection can be made.
+      throw Object.assign(new Error('Network Error'), {
+        isAxiosError: true,
+        code: 'ERR_NETWORK',
+        config,
+      })
+    }
+    return {
+      data: JSON.stringify(answer),
+      status: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'application/json' },
+      config,
+    }
+  }
+  installApiClient(testClient({ transport }))
+  return {
+    sent,
+    calls: (path) => sent.filter((call) => call.path === path),
+    first(path) {
+      const call = sent.find((each) => each.path === path)
+      if (!call) throw new Error(`nothing was sent to ${path}`)
+      return call
+    },
+    handle(next) {
+      current = next
+    },
+  }
+}
+
+export function task(fields: TaskRecord = {}): TaskRecord {
+  return { id: 't1', phase: 0, inputUrl: 'https://files.test/in.png', ...fields }
+}
+
+/** Settles every promise that is ready without moving the fake clock. */
+export async function flush(times = 20): Promise<void> {
+  for (let i = 0; i < times; i += 1) await Promise.resolve()
+}
+
+const Blank = defineComponent({ render: () => null })
+
+/** A page table of empty pages, so navigation runs without the real screens. */
+export function definePlainPages(names: readonly string[]): void {
+  definePages(names.map((name) => ({ name, component: Blank })))
+}
+
+/** The names of the routes on the stack, bottom first. */
+export const stackNames = () => appStack().entries.value.map((entry) => entry.route.settings.name)
+
+/** The top route's arguments. */
+export const topArguments = () => appStack().top?.route.settings.arguments

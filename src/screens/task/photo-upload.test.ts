@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { debugLog, recentLogLines } from '@/app/log'
+import { currentToast, reset as resetOverlay } from '@/platform/overlay'
+import { installTestPorts } from '@/platform/test-ports'
+import type { Ports } from '@/platform/ports'
+import type { MemoryUpload } from '@/platform/upload/fake'
+import { resetApiClient } from '@/service/api-client'
+import { resetLocalStore, setStorageKey } from '@/storage/local-store'
+import { imageCacheDir } from '@/storage/temp-folders'
+import { installFakeService } from './fixtures'
+import { logUploadProgress, objectKeyFor, putPhoto, uploadHeaders } from './photo-upload'
+
+const signature = {
+  url: 'https://store.test/objects/k.png',
+  method: 'PUT',
+  signedHeader: { host: 'store.test', acl: 'public-read', expires: '99' },
+  object: 'k.png',
+  timestamp: 5,
+}
+
+let ports: Ports
+
+beforeEach(async () => {
+  ports = installTestPorts()
+  resetLocalStore()
+  setStorageKey('0123456789abcdef')
+  installFakeService()
+  await ports.files.write('/tmp/zelvi.png', new Uint8Array(1234))
+})
+
+afterEach(() => {
+  resetApiClient()
+  resetOverlay()
+  debugLog.enabled = false
+  recentLogLines.length = 0
+})
+
+describe('objectKeyFor', () => {
+  it.each([
+    { path: '/tmp/zelvi.png', key: 'zelvi_1735171200.png' },
+    { path: '/tmp/photo', key: 'zelvi_1735171200' },
+    { path: '/tmp/photo.final.jpeg', key: 'zelvi_1735171200.jpeg' },
+    // The dots of the app's folder are no extension.
+    { path: 'file:///data/user/0/com.orvast.zelvi/cache/zelvi', key: 'zelvi_1735171200' },
+  ])('$path → $key', ({ path, key }) => {
+    expect(objectKeyFor(path, 1735171200)).toBe(key)
+  })
+})
+
+describe('uploadHeaders', () => {
+  it('leaves out the signed values of a signature without its header', () => {
+    expect(uploadHeaders({ url: 'u', method: 'PUT', object: 'k' }, 10)).toEqual({
+      'content-type': 'application/octet-stream; multipart/form-data',
+      'content-length': '10',
+    })
+  })
+})
+
+describe('logUploadProgress', () => {
+  it('writes the bytes, the total and the share with two decimals', () => {
+    debugLog.enabled = true
+    logUploadProgress(512, 1024)
+    logUploadProgress(1, 3)
+    expect(recentLogLines.slice(-2)).toEqual(['512 1024 -> 50.00%', '1 3 -> 33.33%'])
+  })
+})
+
+describe('putPhoto', () => {
+  it('sends the length of the file and gives the object of a 200 answer', async () => {
+    await ports.files.mkdir(await imageCacheDir())
+    expect(await putPhoto(false, signature, '/tmp/zelvi.png')).toBe('k.png')
+    const upload = ports.upload as MemoryUpload
+    expect(upload.requests[0]!.headers['content-length']).toBe('1234')
+    expect(upload.stored.get(signature.url)).toHaveLength(1234)
+  })
+
+  it.each([201, 204, 304, 500])('takes HTTP %i as a failure', async (status) => {
+    ;(ports.upload as MemoryUpload).outcomes.push({ status })
+    expect(await putPhoto(true, signature, '/tmp/zelvi.png')).toBeUndefined()
+    expect(currentToast()?.text).toBe('连接错误, 请稍后重试')
+  })
+
+  it('still gives the object when the local copies cannot be kept', async () => {
+    const files = ports.files
+    files.copy = async () => {
+      throw new Error('disk full')
+    }
+    await files.mkdir(await imageCacheDir())
+    expect(await putPhoto(true, signature, '/tmp/zelvi.png')).toBe('k.png')
+    expect(currentToast()).toBeNull()
+  })
+
+  it('shows a toast for a file that is gone', async () => {
+    expect(await putPhoto(true, signature, '/tmp/missing.png')).toBeUndefined()
+    expect((ports.upload as MemoryUpload).requests).toEqual([])
+    expect(currentToast()?.kind).toBe('error')
+  })
+})
