@@ -2,6 +2,7 @@ import { cpSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { faceModelFiles } from './scripts/vite-face-models'
 
 // Settings that a production build must receive; development and test builds take
 // theirs from .env.development and point at the local stand-in service.
@@ -37,7 +38,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    plugins: [vue(), copyAppAssets()],
+    plugins: [vue(), copyAppAssets(), faceModelFiles()],
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT || 5173),

@@ -5,6 +5,7 @@ import { startupSteps } from './startup-trace'
 import { currentLocaleName } from '@/l10n'
 import { nav } from '@/platform/navigation'
 import { ports } from '@/platform/ports'
+import { startTaskCreation } from '@/screens/task/task-creation'
 
 /** Attaches the root view; the first frame follows on its own. */
 export function runRootApp(): void {
@@ -21,5 +22,7 @@ function exposeDebugHook(): void {
     localeName: () => currentLocaleName(),
     currentRoute: () => nav.currentRoute?.settings.name,
     ports: () => ports(),
+    // Task creation without the photo pages, for the task pages' browser test.
+    startTaskCreation,
   }
 }

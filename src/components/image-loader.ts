@@ -1,4 +1,5 @@
 import { appLogWriter } from '@/app/log'
+import { fetchBlob } from '@/platform/http'
 import { ports } from '@/platform/ports'
 import { cacheFileName, cacheFileNameWithTag, findCachedFile } from '@/storage/image-cache'
 import { imageCacheDir } from '@/storage/temp-folders'
@@ -18,9 +19,7 @@ async function download(url: string): Promise<Blob> {
   let failure: unknown
   for (let attempt = 1; attempt <= imageLoadAttempts; attempt++) {
     try {
-      const response = await fetch(url)
-      if (!response.ok) throw new Error(`HTTP ${response.status}`)
-      return await response.blob()
+      return await fetchBlob(url)
     } catch (error) {
       failure = error
       if (attempt < imageLoadAttempts) await pause(imageRetryDelayMs)

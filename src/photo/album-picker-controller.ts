@@ -130,7 +130,7 @@ export class AlbumPickerController extends Controller {
       .photoLibrary.thumbnail(asset, { width: side, height: side })
       .then((bytes: Uint8Array | undefined) => {
         if (!bytes || this.isClosed) return undefined
-        const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }))
+        const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }))
         this.objectUrls.push(url)
         return url
       })

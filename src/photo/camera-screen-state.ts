@@ -118,7 +118,10 @@ export class AppCameraScreenState extends Controller {
     const index =
       camera === undefined
         ? preferredCameraIndex(cameras, this.config.preferredLens)
-        : Math.max(0, cameras.findIndex((kept) => kept.id === camera.id))
+        : Math.max(
+            0,
+            cameras.findIndex((kept) => kept.id === camera.id),
+          )
     this.index.value = index
     const session = await ports().camera.open(cameras[index]!)
     if (run !== this.initRun) {
@@ -143,7 +146,11 @@ export class AppCameraScreenState extends Controller {
     } catch (error) {
       appLogWriter(`flash ${mode} refused: ${String(error)}`)
       const modes = this.flashModes.get(session.camera.id)
-      if (modes) this.flashModes.set(session.camera.id, modes.filter((m) => m !== mode))
+      if (modes)
+        this.flashModes.set(
+          session.camera.id,
+          modes.filter((m) => m !== mode),
+        )
       return false
     }
   }

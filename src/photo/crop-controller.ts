@@ -6,6 +6,9 @@ import type { StyleRecord } from '@/service/records'
 import { isFlagTrue, markFlagTrue, md5Hex, readCount, setSecure } from '@/storage/local-store'
 import { presetGender } from './gender-chips'
 import type { Gender } from './gender-chips'
+import { compressToWorkFile } from './compress'
+import { checkFaceSize } from './face-check'
+import { isRecentPhotoPath, startTaskCreation } from '@/screens/task/task-creation'
 import { showStyleCardPopup } from './style-card-popup'
 import { TipAnimation } from './tip-animation'
 
@@ -77,6 +80,24 @@ export class CropController extends PagedListController<never> {
   /** Both ways of leaving the page log the same event; the caller closes the page. */
   onCropBack(): void {
     void logCropCancelEvent()
+  }
+
+  /**
+   * Re-encodes the photo into the work file and checks its faces; only a photo that passes goes
+   * on to task creation. A failure leaves the page as it was, with its gender kept.
+   */
+  async submitCrop(): Promise<void> {
+    void logCropGenderEvent(this.gender.value)
+    const work = await compressToWorkFile(this.path)
+    if (!work) return
+    if (!(await checkFaceSize(work.path))) return
+    startTaskCreation({
+      path: work.path,
+      bytes: work.bytes,
+      fromRecent: isRecentPhotoPath(this.path),
+      style: this.style ?? null,
+      gender: this.gender.value,
+    })
   }
 
   override onClose(): void {

@@ -12,7 +12,14 @@ import {
   openCropPage,
   pickPhoto,
 } from './entry-points'
-import { asset, blankPages, setUpPhotoTest, stackNames, styleOf, tearDownPhotoTest } from './fixtures'
+import {
+  asset,
+  blankPages,
+  setUpPhotoTest,
+  stackNames,
+  styleOf,
+  tearDownPhotoTest,
+} from './fixtures'
 import type { PhotoTestPorts } from './fixtures'
 import { albumPickerRoute, cameraPickerRoute, cropRoute } from './picker-routes'
 

@@ -84,7 +84,9 @@ export async function onTakePhotoFromAlbum(): Promise<void> {
 export type PickedPhoto = string | LibraryAsset
 
 function isLibraryAsset(photo: unknown): photo is LibraryAsset {
-  return typeof photo === 'object' && photo !== null && typeof (photo as LibraryAsset).id === 'string'
+  return (
+    typeof photo === 'object' && photo !== null && typeof (photo as LibraryAsset).id === 'string'
+  )
 }
 
 async function resolvePhotoPath(photo: unknown): Promise<string | undefined> {

@@ -16,6 +16,7 @@ import type {
 import { CameraError } from '@/platform/camera/port'
 import type { PermissionKind, PermissionStatus, PermissionsPort } from '@/platform/permissions/port'
 import type {
+  AddPhotosResult,
   LibraryAccess,
   LibraryAlbum,
   LibraryAsset,
@@ -24,7 +25,9 @@ import type {
 import type { Ports } from '@/platform/ports'
 import { installTestPorts } from '@/platform/test-ports'
 import type { StyleRecord } from '@/service/records'
+import { cacheFileName } from '@/storage/image-cache'
 import { resetLocalStore, setStorageKey } from '@/storage/local-store'
+import { imageCacheDir } from '@/storage/temp-folders'
 import { resetRecentTasks } from '@/storage/recent-photos'
 import { resetCurrentStyle } from './current-style'
 
@@ -74,6 +77,8 @@ export class FakeLibrary implements PhotoLibraryPort {
     return this.fileless.has(a.id) ? undefined : `/library/${a.id}.jpg`
   }
   async saveImage(): Promise<void> {}
+  /** Set by a test that plays the browser's album. */
+  addPhotos?: (files: readonly File[]) => Promise<AddPhotosResult>
 }
 
 export function camera(id: string, facing: CameraDescription['facing']): CameraDescription {
@@ -180,6 +185,11 @@ export async function setUpPhotoTest(sdkInt = 34): Promise<PhotoTestPorts> {
   setStorageKey('testkey012345678')
   initScreenMetrics({ width: 375, height: 812, topPadding: 44, bottomPadding: 34 })
   await Messages.load('zh_CN')
+  // The style picture is read from the image cache, so no view goes to the network.
+  await ports.files.write(
+    `${await imageCacheDir()}/${cacheFileName(styleImage)}`,
+    new Uint8Array([1]),
+  )
   return { ports, permissions, library, camera: cam }
 }
 
@@ -218,9 +228,11 @@ export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
 }
 
+const styleImage = 'https://img.example/retro.png'
+
 export const styleOf = (sex: number | undefined, name = 'Retro'): StyleRecord => ({
   id: 7,
   name,
-  image: 'https://img.example/retro.png',
+  image: styleImage,
   sex,
 })

@@ -25,7 +25,9 @@ export const photoPages: PageEntry[] = [
     name: albumPickerRoute,
     component: AlbumPickerPage,
     build: (route) =>
-      void registry.put(new AlbumPickerController(route.settings.arguments as AlbumPickerArguments)),
+      void registry.put(
+        new AlbumPickerController(route.settings.arguments as AlbumPickerArguments),
+      ),
   },
   {
     name: cameraPickerRoute,

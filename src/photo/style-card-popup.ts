@@ -16,9 +16,16 @@ export function styleSexMarks(sex: number | undefined): {
  * The chosen style's card under the app bar, where the crop page's thumbnail sits; a tap
  * anywhere closes it.
  */
-export function showStyleCardPopup(controller: { style: StyleRecord | undefined }): Promise<unknown> {
-  return showAppDialog('transparent', StyleCardPopup, { style: controller.style }, {
-    alignment: 'top',
-    dismissible: false,
-  })
+export function showStyleCardPopup(controller: {
+  style: StyleRecord | undefined
+}): Promise<unknown> {
+  return showAppDialog(
+    'transparent',
+    StyleCardPopup,
+    { style: controller.style },
+    {
+      alignment: 'top',
+      dismissible: false,
+    },
+  )
 }

@@ -27,10 +27,23 @@ import { capacitorHaptics } from './haptics/capacitor'
 import { WebHaptics } from './haptics/web'
 import { capacitorUpload } from './upload/capacitor'
 import { WebUpload } from './upload/web'
+import { createCapacitorPermissions } from './permissions/capacitor'
+import { WebPermissions } from './permissions/web'
+import { CapacitorPhotoLibrary } from './photo-library/capacitor'
+import { WebPhotoLibrary } from './photo-library/web'
+import { IndexedDbAlbumStore } from './photo-library/web-store'
+import { MediaCamera } from './camera/web'
+import { WebImageEncode } from './image-encode/web'
+import { capacitorFaceDetection } from './face-detection/capacitor'
+import { WebFaceDetection } from './face-detection/web'
 
 /** The phone's plugins inside the native shell; the browser's own facilities everywhere else. */
 export function createPorts(native: boolean = Capacitor.isNativePlatform()): Ports {
+  // The WebView is Chromium: the camera and the re-encoder are the browser's on the phone too.
+  const imageEncode = new WebImageEncode()
+  const thumbnailer = imageEncode.thumbnail.bind(imageEncode)
   if (native) {
+    const permissions = createCapacitorPermissions()
     return {
       preferences: capacitorPreferences,
       files: capacitorFiles,
@@ -45,6 +58,15 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
       appControl: capacitorAppControl,
       haptics: capacitorHaptics,
       upload: capacitorUpload,
+      permissions,
+      photoLibrary: new CapacitorPhotoLibrary({
+        permissions,
+        device: capacitorDevice,
+        thumbnailer,
+      }),
+      camera: new MediaCamera(),
+      imageEncode,
+      faceDetection: capacitorFaceDetection,
     }
   }
   const preferences = new WebPreferences()
@@ -63,5 +85,10 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
     appControl: new WebAppControl(),
     haptics: new WebHaptics(),
     upload: new WebUpload(files),
+    permissions: new WebPermissions(),
+    photoLibrary: new WebPhotoLibrary(new IndexedDbAlbumStore(), files, thumbnailer),
+    camera: new MediaCamera(),
+    imageEncode,
+    faceDetection: new WebFaceDetection(files),
   }
 }

@@ -11,6 +11,11 @@ import type { NetworkPort } from './network/port'
 import type { AppControlPort } from './app-control/port'
 import type { HapticsPort } from './haptics/port'
 import type { UploadPort } from './upload/port'
+import type { PermissionsPort } from './permissions/port'
+import type { PhotoLibraryPort } from './photo-library/port'
+import type { CameraPort } from './camera/port'
+import type { ImageEncodePort } from './image-encode/port'
+import type { FaceDetectionPort } from './face-detection/port'
 
 /** Every device facility the app reaches, picked once at start-up. */
 export interface Ports {
@@ -27,6 +32,11 @@ export interface Ports {
   appControl: AppControlPort
   haptics: HapticsPort
   upload: UploadPort
+  permissions: PermissionsPort
+  photoLibrary: PhotoLibraryPort
+  camera: CameraPort
+  imageEncode: ImageEncodePort
+  faceDetection: FaceDetectionPort
 }
 
 let current: Ports | undefined

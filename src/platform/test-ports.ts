@@ -13,6 +13,12 @@ import { webTelemetry } from './analytics/web-telemetry'
 import { WebAppControl } from './app-control/web'
 import { WebHaptics } from './haptics/web'
 import { MemoryUpload } from './upload/fake'
+import { FakePermissions } from './permissions/fake'
+import { WebPhotoLibrary } from './photo-library/web'
+import { MemoryAlbumStore } from './photo-library/fake'
+import { FakeCamera } from './camera/fake'
+import { FakeImageEncode, stubThumbnail } from './image-encode/fake'
+import { FakeFaceDetection } from './face-detection/fake'
 import type { NetworkPort, ConnectionKind } from './network/port'
 
 /** A connectivity stream the test drives by hand. */
@@ -55,6 +61,13 @@ export function createTestPorts(overrides: Partial<Ports> = {}): Ports {
     appControl: new WebAppControl({ open: () => null }),
     haptics: new WebHaptics(),
     upload: new MemoryUpload(files),
+    permissions: new FakePermissions(),
+    photoLibrary: new WebPhotoLibrary(new MemoryAlbumStore(), files, stubThumbnail, {
+      download: () => undefined,
+    }),
+    camera: new FakeCamera(),
+    imageEncode: new FakeImageEncode(),
+    faceDetection: new FakeFaceDetection(),
     ...overrides,
   }
 }

@@ -26,7 +26,8 @@ describe('app start-up in Chromium', () => {
         const hook = (globalThis as { __zelvi?: DebugHook }).__zelvi
         return hook?.startupSteps.includes('overlay-style') === true
       })
-      await page.locator('[data-route="/splash"]').waitFor()
+      // Against the local stand-in the guest sign-in can finish before the first look.
+      await page.locator('[data-route="/splash"], [data-route="/"]').first().waitFor()
       const state = await page.evaluate(() => {
         const hook = (globalThis as unknown as { __zelvi: DebugHook }).__zelvi
         return { steps: [...hook.startupSteps], localeName: hook.localeName() }

@@ -29,7 +29,9 @@ const tabBar = (page: Page) => page.locator('[data-main-tab-bar]')
 const guideStart = (page: Page) => page.locator('[data-guide-start] button')
 
 function currentRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (globalThis as unknown as { __zelvi: DebugHook }).__zelvi.currentRoute())
+  return page.evaluate(() =>
+    (globalThis as unknown as { __zelvi: DebugHook }).__zelvi.currentRoute(),
+  )
 }
 
 function appControl(page: Page): Promise<AppControlRecord> {

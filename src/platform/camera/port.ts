@@ -86,7 +86,10 @@ export interface CameraSession {
   setExposurePoint(point: PreviewPoint | null): Promise<void>
   setFocusMode(mode: FocusMode): Promise<void>
   setExposureMode(mode: ExposureMode): Promise<void>
-  /** A still at the highest resolution the camera gives, as an image Blob (JPEG where possible). */
+  /**
+   * A still at the highest resolution the camera gives, as an image Blob (JPEG where possible).
+   * Where the platform takes no stills, it is the current frame of the attached preview.
+   */
   takePicture(): Promise<Blob>
   /** Freezes the attached preview on its current frame. */
   pausePreview(): void

@@ -3,6 +3,7 @@ import type { AxiosRequestConfig } from 'axios'
 import { capacitorHttpAdapter } from './capacitor-adapter'
 
 export { badCertificateCode, capacitorHttpAdapter } from './capacitor-adapter'
+export { fetchBlob, HttpStatusError } from './fetch-blob'
 
 /** The phone sends through native HTTP; the browser through its own XHR. */
 export function httpTransport(): NonNullable<AxiosRequestConfig['adapter']> {

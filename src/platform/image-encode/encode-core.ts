@@ -52,7 +52,10 @@ async function decode(source: Blob, header: ImageHeader): Promise<ImageBitmap> {
   try {
     bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' })
   } catch (error) {
-    throw new ImageEncodeError('undecodable', `Cannot decode the ${header.format}: ${String(error)}`)
+    throw new ImageEncodeError(
+      'undecodable',
+      `Cannot decode the ${header.format}: ${String(error)}`,
+    )
   }
   if (bitmap.width * bitmap.height > maxDecodePixels) {
     bitmap.close()

@@ -6,8 +6,23 @@ import type { EncodedImage, ImageEncodePort, ReencodeOptions } from './port'
 /** The smallest JPEG-looking bytes that carry a size: SOI, a baseline frame header, EOI. */
 export function jpegStub(width: number, height: number): Uint8Array {
   return new Uint8Array([
-    0xff, 0xd8, 0xff, 0xc0, 0x00, 0x0b, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff,
-    0x01, 0x01, 0x11, 0x00, 0xff, 0xd9,
+    0xff,
+    0xd8,
+    0xff,
+    0xc0,
+    0x00,
+    0x0b,
+    0x08,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    0x01,
+    0x01,
+    0x11,
+    0x00,
+    0xff,
+    0xd9,
   ])
 }
 
@@ -39,4 +54,14 @@ export class FakeImageEncode implements ImageEncodePort {
     const upright = uprightSize(header)
     return new Blob([jpegStub(upright.width, upright.height).slice()], { type: 'image/jpeg' })
   }
+}
+
+/** A thumbnailer for tests: checks the picture as a real one would, gives stub bytes of the size. */
+export async function stubThumbnail(
+  source: Blob,
+  size: { width: number; height: number },
+): Promise<Blob> {
+  const header = await checkSource(source)
+  if (header.width === 0) throw new ImageEncodeError('undecodable', 'The picture has no size')
+  return new Blob([jpegStub(size.width, size.height).slice()], { type: 'image/jpeg' })
 }

@@ -23,7 +23,18 @@ const mimeTypes: Record<ImageFormat, string> = {
   avif: 'image/avif',
 }
 
-const heifBrands = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1'])
+const heifBrands = new Set([
+  'heic',
+  'heix',
+  'hevc',
+  'hevx',
+  'heim',
+  'heis',
+  'hevm',
+  'hevs',
+  'mif1',
+  'msf1',
+])
 const avifBrands = new Set(['avif', 'avis'])
 
 class Reader {

@@ -80,7 +80,8 @@ export class WebImageEncode implements ImageEncodePort {
 
   private run(request: EncodeRequest): Promise<CoreResult> {
     const worker = this.workerOrNothing()
-    if (!worker) return runHere(request).catch((error: unknown) => Promise.reject(asEncodeError(error)))
+    if (!worker)
+      return runHere(request).catch((error: unknown) => Promise.reject(asEncodeError(error)))
     return new Promise<CoreResult>((resolve, reject) => {
       this.pending.set(request.id, { request, resolve, reject: (e) => reject(asEncodeError(e)) })
       worker.postMessage(request)

@@ -184,10 +184,7 @@ export class CapacitorPhotoLibrary implements PhotoLibraryPort {
     return (await this.passing(files, page.filter, end)).slice(start, end)
   }
 
-  async thumbnail(
-    asset: LibraryAsset,
-    options: ThumbnailOptions,
-  ): Promise<Uint8Array | undefined> {
+  async thumbnail(asset: LibraryAsset, options: ThumbnailOptions): Promise<Uint8Array | undefined> {
     try {
       const response = await this.fetcher(Capacitor.convertFileSrc(asset.id))
       if (!response.ok) return undefined

@@ -56,11 +56,15 @@ export class IndexedDbAlbumStore implements AlbumStore {
   }
 
   async all(): Promise<StoredPhoto[]> {
-    return (await this.run('readonly', (store) => store.getAll() as IDBRequest<StoredPhoto[]>)) ?? []
+    return (
+      (await this.run('readonly', (store) => store.getAll() as IDBRequest<StoredPhoto[]>)) ?? []
+    )
   }
 
   async get(id: string): Promise<StoredPhoto | undefined> {
-    return (await this.run('readonly', (store) => store.get(id) as IDBRequest<StoredPhoto>)) ?? undefined
+    return (
+      (await this.run('readonly', (store) => store.get(id) as IDBRequest<StoredPhoto>)) ?? undefined
+    )
   }
 
   async add(photos: StoredPhoto[]): Promise<void> {

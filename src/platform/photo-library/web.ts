@@ -114,10 +114,7 @@ export class WebPhotoLibrary implements PhotoLibraryPort {
     return pageOf(byNewest(inAlbum).map(toAsset), page)
   }
 
-  async thumbnail(
-    asset: LibraryAsset,
-    options: ThumbnailOptions,
-  ): Promise<Uint8Array | undefined> {
+  async thumbnail(asset: LibraryAsset, options: ThumbnailOptions): Promise<Uint8Array | undefined> {
     const photo = await this.store.get(asset.id)
     if (!photo) return undefined
     try {

@@ -1,6 +1,8 @@
-import type { AxiosAdapter } from 'axios'
 import { installApiClient } from '@/service/api-client'
+import type { HttpTransport } from '@/service/api-config'
 import { testClient } from '@/service/fixtures'
+
+type Adapter = Extract<HttpTransport, (...args: never[]) => unknown>
 
 /** One service answer: the envelope, or a function of the call's decoded body. */
 export type Answer = unknown | ((body: Record<string, unknown> | undefined) => unknown)
@@ -26,7 +28,7 @@ export function installServiceFake(answers: Record<string, Answer> = {}): Servic
   const table = new Map(Object.entries(answers))
   const held = new Map<string, (() => void)[]>()
   const calls: string[] = []
-  const transport: AxiosAdapter = async (config) => {
+  const transport: Adapter = async (config) => {
     const path = config.url ?? ''
     calls.push(path)
     const waiting = held.get(path)

@@ -65,7 +65,9 @@ export class SplashController extends Controller {
     this.status.value = 'loading'
     let signedIn: boolean
     try {
-      signedIn = await signIn(registry.find(UserController), (message) => this.onSignInError(message))
+      signedIn = await signIn(registry.find(UserController), (message) =>
+        this.onSignInError(message),
+      )
     } catch (error) {
       // An unexpected fault must not leave the page spinning without a way to retry.
       appLogWriter(`sign-in failed: ${String(error)}`, { isError: true })

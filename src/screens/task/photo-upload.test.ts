@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { debugLog, recentLogLines } from '@/app/log'
 import { currentToast, reset as resetOverlay } from '@/platform/overlay'
 import { installTestPorts } from '@/platform/test-ports'
 import type { Ports } from '@/platform/ports'
 import type { MemoryUpload } from '@/platform/upload/fake'
-import { resetApiClient } from '@/service/api-client'
+import { currentApiClient, installApiClient, resetApiClient } from '@/service/api-client'
+import { fakeMetric } from '@/service/fixtures'
 import { resetLocalStore, setStorageKey } from '@/storage/local-store'
 import { imageCacheDir } from '@/storage/temp-folders'
 import { installFakeService } from './fixtures'
@@ -59,6 +60,7 @@ describe('uploadHeaders', () => {
 describe('logUploadProgress', () => {
   it('writes the bytes, the total and the share with two decimals', () => {
     debugLog.enabled = true
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     logUploadProgress(512, 1024)
     logUploadProgress(1, 3)
     expect(recentLogLines.slice(-2)).toEqual(['512 1024 -> 50.00%', '1 3 -> 33.33%'])
@@ -88,6 +90,19 @@ describe('putPhoto', () => {
     await files.mkdir(await imageCacheDir())
     expect(await putPhoto(true, signature, '/tmp/zelvi.png')).toBe('k.png')
     expect(currentToast()).toBeNull()
+  })
+
+  it('measures the upload like a service call', async () => {
+    const metric = fakeMetric()
+    const requestStart = vi.fn(async () => metric)
+    installApiClient(currentApiClient(), { requestStart })
+    ;(ports.upload as MemoryUpload).outcomes.push({ status: 403 })
+    await putPhoto(true, signature, '/tmp/zelvi.png')
+    expect(requestStart).toHaveBeenCalledWith(
+      expect.objectContaining({ method: 'PUT', baseUrl: signature.url, path: '' }),
+    )
+    expect(metric.setHttpResponseCode).toHaveBeenCalledWith(403)
+    expect(metric.stop).toHaveBeenCalledTimes(1)
   })
 
   it('shows a toast for a file that is gone', async () => {

@@ -265,7 +265,10 @@ describe('startTaskCreation', () => {
     startTaskCreation(photo())
     expect(loading.isShowing).toBe(true)
     await vi.waitFor(() => expect(loading.isShowing).toBe(false))
-    expect(currentToast()?.kind).toBe('error')
+    expect(currentToast()).toMatchObject({
+      kind: 'error',
+      text: '照片中的人脸区域小于256像素，请修改后提交',
+    })
     expect(service.sent).toEqual([])
     expect(stackNames()).toEqual(['/', '/crop'])
   })

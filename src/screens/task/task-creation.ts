@@ -3,6 +3,7 @@ import { Messages } from '@/l10n'
 import { nav } from '@/platform/navigation'
 import { loading, toast } from '@/platform/overlay'
 import { ports } from '@/platform/ports'
+import { faceLimitToastMs, minFaceSide } from '@/photo/face-check'
 import type { StyleRecord } from '@/service/records'
 import { recentCacheTag } from '@/storage/image-cache'
 import { decodePhotoSize } from './photo-size'
@@ -41,7 +42,10 @@ export function startTaskCreation(photo: TaskPhoto): void {
     } catch (error) {
       appLogWriter(`photo not decodable: ${String(error)}`, { isError: true })
       loading.dismiss()
-      toast.error(Messages.current.network_server_exception)
+      // The photo pages say the same of a photo they can't read: pick another one.
+      toast.error(Messages.current.crop_face_limit_tip(minFaceSide), {
+        durationMs: faceLimitToastMs,
+      })
       return
     }
     await createTaskFromPhoto(photo, size)

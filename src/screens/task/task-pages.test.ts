@@ -32,7 +32,9 @@ beforeEach(async () => {
   service = installFakeService((path) => answer(path))
   vi.stubGlobal(
     'fetch',
-    vi.fn(async () => new Response(new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }))),
+    vi.fn(
+      async () => new Response(new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' })),
+    ),
   )
   definePages([
     { name: '/', component: Blank, transition: 'none' },
@@ -158,15 +160,17 @@ describe('TaskInfoPage', () => {
   })
 
   it('opens a tapped tile in "/big_image" and starts a new batch from the bottom button', async () => {
-    answer = (path) => (path.endsWith('/create') ? ok({ taskGroupId: 'g2' }) : ok({ tasks: group }))
+    answer = () => ok({ tasks: group })
     await openOver('/taskInfo', { taskGroupId: 'g1', tasks: group, from: 'crop' })
     await page('/taskInfo').findAll('[data-task-tile]')[1]!.trigger('click')
     expect(topArguments()).toEqual({ indexPage: 1, tasks: group, from: 'crop' })
     nav.back()
     await vi.advanceTimersByTimeAsync(20)
+    // The new group is still being drawn when the generating page first asks.
+    answer = (path) =>
+      path.endsWith('/create') ? ok({ taskGroupId: 'g2' }) : ok({ tasks: [task({ id: 'n' })] })
     await page('/taskInfo').find('[data-task-info-change] button').trigger('click')
     await vi.advanceTimersByTimeAsync(100)
-    console.log('DBG', JSON.stringify(service.sent.map((c) => c.path)), stackNames())
     expect(service.first('zelvi/task/create').json).toMatchObject({ styleId: 0, taskId: '' })
     expect(stackNames()).toEqual(['/', '/generating'])
     expect(topArguments()).toEqual({ taskGroupId: 'g2', from: 'more' })

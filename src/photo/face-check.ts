@@ -1,0 +1,55 @@
+import { ref } from 'vue'
+import { appLogWriter } from '@/app/log'
+import { Messages } from '@/l10n'
+import { loading, toast } from '@/platform/overlay'
+import { ports } from '@/platform/ports'
+import type { FaceBox, FaceDetectorOptions } from '@/platform/face-detection/port'
+
+/** A face box must be at least this many pixels wide and high. */
+export const minFaceSide = 256
+export const faceLimitToastMs = 3000
+
+export const faceDetectorOptions: Readonly<FaceDetectorOptions> = {
+  performanceMode: 'fast',
+  landmarks: true,
+  contours: true,
+  classification: false,
+  tracking: false,
+  minFaceSize: 0.1,
+}
+
+/** Set while a face check runs, so a second tap on submit starts no second detection. */
+export const faceCheckBusy = ref(false)
+
+/** One large enough face passes, whatever the others are. */
+export function hasLargeFace(faces: readonly FaceBox[]): boolean {
+  return faces.some((face) => face.width >= minFaceSide && face.height >= minFaceSide)
+}
+
+/**
+ * Runs the on-device detector over the work file. True when a face of at least 256 x 256 is
+ * found; otherwise (also when the detector fails) the face toast shows for 3 seconds and the
+ * result is false. A check asked for while one runs is false at once, with nothing shown.
+ */
+export async function checkFaceSize(path: string): Promise<boolean> {
+  if (faceCheckBusy.value) return false
+  faceCheckBusy.value = true
+  loading.show()
+  let faces: FaceBox[] = []
+  try {
+    faces = await ports().faceDetection.detect(path, faceDetectorOptions)
+  } catch (error) {
+    appLogWriter(`face detection failed: ${String(error)}`, { isError: true })
+  } finally {
+    loading.dismiss()
+    faceCheckBusy.value = false
+  }
+  if (hasLargeFace(faces)) return true
+  toast.error(Messages.current.crop_face_limit_tip(minFaceSide), { durationMs: faceLimitToastMs })
+  return false
+}
+
+/** For tests: no check under way. */
+export function resetFaceCheck(): void {
+  faceCheckBusy.value = false
+}

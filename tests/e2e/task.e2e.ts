@@ -1,0 +1,203 @@
+import type { Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp } from './harness'
+import type { AppSession } from './harness'
+
+// The photo pages hand a checked photo to task creation; until they are in place these tests
+// make the photo in the page and start the creation through the development hook.
+
+interface StandinState {
+  groups: { id: string; taskIds: string[]; uploadConfigTime: unknown; uploadCost: unknown }[]
+  uploads: { object: string; contentType: string; size: number }[]
+  imagePulls: { taskId: string; cost: number }[]
+}
+
+let session: AppSession | undefined
+
+afterEach(async () => {
+  await session?.close()
+  session = undefined
+})
+
+/** Portraits of a group come out between 70 % and 100 % of this. */
+const taskDurationMs = 14_000
+
+async function open(name: string): Promise<AppSession> {
+  session = await openApp({ name, locale: 'en-US', standin: { taskDurationMs } })
+  const { page } = session
+  const start = page.locator('[data-guide-start] button')
+  await start.waitFor()
+  await start.click()
+  await page.locator('[data-main-tab-bar]').waitFor()
+  return session
+}
+
+async function state(app: AppSession): Promise<StandinState> {
+  const response = await fetch(`${app.standinUrl}__admin/state`)
+  return (await response.json()) as StandinState
+}
+
+/** Draws a JPEG photo, writes it where the crop page puts its work file and starts the creation. */
+async function createTask(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 600
+    canvas.height = 800
+    const g = canvas.getContext('2d')!
+    g.fillStyle = '#d8c3a5'
+    g.fillRect(0, 0, 600, 800)
+    g.fillStyle = '#8e8d8a'
+    g.beginPath()
+    g.ellipse(300, 330, 150, 190, 0, 0, Math.PI * 2)
+    g.fill()
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.9),
+    )
+    const hook = (globalThis as Record<string, unknown>).__zelvi as {
+      ports(): { files: { tempDir(): Promise<string>; write(p: string, d: Blob): Promise<void> } }
+      startTaskCreation(photo: Record<string, unknown>): void
+    }
+    const files = hook.ports().files
+    const path = `${await files.tempDir()}/zelvi.png`
+    await files.write(path, blob)
+    hook.startTaskCreation({ path, fromRecent: false, style: null, gender: 2 })
+  })
+}
+
+const routes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((all) => all.map((el) => el.getAttribute('data-route')))
+
+/** Waits until the route's page is in place and no page is still sliding in or out. */
+async function shown(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((route) => {
+    const layer = document.querySelector(`[data-route="${route}"]`)
+    if (!layer || document.querySelector('.route.enter, .route.exit, .route.exit-under')) {
+      return false
+    }
+    return layer.getBoundingClientRect().left === 0
+  }, name)
+}
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time')
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+}
+
+describe('the task pages in Chromium', () => {
+  it('follow a new group from the generating page to finished portraits, then a new batch', async () => {
+    const app = await open('task-main-road')
+    const { page } = app
+    await createTask(page)
+    await page.locator('[data-route="/generating"] [data-generating-tip]').waitFor()
+    await page.locator('[data-loading-mask]').waitFor({ state: 'detached' })
+    expect(await routes(page)).toEqual(['/', '/generating'])
+    await shown(page, '/generating')
+    await app.screenshot('1-generating')
+
+    const after = await state(app)
+    expect(after.uploads).toHaveLength(1)
+    expect(after.uploads[0]).toMatchObject({ contentType: 'image/jpeg' })
+    expect(after.uploads[0]!.object).toMatch(/^zelvi_\d+\.png$/)
+    expect(after.groups[0]!.uploadConfigTime).toEqual(expect.any(Number))
+    expect(after.groups[0]!.uploadCost).toEqual(expect.any(Number))
+
+    const tiles = page.locator('[data-route="/taskInfo"] [data-task-tile]')
+    await tiles.first().waitFor({ timeout: 30_000 })
+    await page.locator('[data-route="/generating"]').waitFor({ state: 'detached' })
+    expect(await routes(page)).toEqual(['/', '/taskInfo'])
+    await shown(page, '/taskInfo')
+    await app.screenshot('2-task-info-first-results')
+    expect(await page.locator('[data-route="/taskInfo"] [data-veil]').count()).toBeGreaterThan(0)
+
+    // Every tile switches from the veiled input photo to its rendered portrait.
+    await page
+      .locator('[data-route="/taskInfo"] [data-veil]')
+      .first()
+      .waitFor({ state: 'detached', timeout: 30_000 })
+    await waitUntil(async () => {
+      const finished = await page.locator('[data-task-tile][data-finished]').count()
+      const loaded = await page.locator('[data-task-tile] [data-image-phase="loaded"]').count()
+      return finished === 4 && loaded === 4 && (await page.locator('[data-veil]').count()) === 0
+    })
+    await app.screenshot('3-task-info-finished')
+    // Each finished tile of a crop group reports its image once.
+    await waitUntil(async () => (await state(app)).imagePulls.length === 4)
+
+    // A new batch: the first polls fail, the page says so and goes on.
+    await app.switches({ fail: { 'zelvi/task/info/queue': 'Queue unavailable' } })
+    await page.locator('[data-task-info-change] button').click()
+    await page.locator('[data-route="/generating"] [data-generating-tip]').waitFor()
+    await page.locator('[data-toast]', { hasText: 'Queue unavailable' }).waitFor()
+    await page.locator('[data-route="/taskInfo"]').waitFor({ state: 'detached' })
+    expect(await routes(page)).toEqual(['/', '/generating'])
+    await shown(page, '/generating')
+    await app.screenshot('4-new-batch-poll-failing')
+    expect((await state(app)).groups).toHaveLength(2)
+    await app.switches({ clear: true })
+    await page.locator('[data-route="/taskInfo"] [data-task-tile]').first().waitFor({
+      timeout: 40_000,
+    })
+    await waitUntil(async () => (await page.locator('[data-veil]').count()) === 0, 40_000)
+    await shown(page, '/taskInfo')
+    await app.screenshot('5-new-batch-finished')
+    // Opened with "from" "more": the new tiles report nothing.
+    expect((await state(app)).imagePulls).toHaveLength(4)
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('offers the wait choice after 30 seconds; "check later" shows "/"', async () => {
+    const app = await open('task-check-later')
+    const { page } = app
+    await app.switches({ fail: { 'zelvi/task/info/queue': 'Queue unavailable' } })
+    await createTask(page)
+    await page.locator('[data-route="/generating"] [data-check-later]').waitFor({
+      timeout: 40_000,
+    })
+    await shown(page, '/generating')
+    await app.screenshot('1-wait-choice')
+    await page.locator('[data-check-later] button').click()
+    await page.locator('[data-route="/generating"]').waitFor({ state: 'detached' })
+    expect(await routes(page)).toEqual(['/'])
+    await shown(page, '/')
+    await app.screenshot('2-back-home')
+    expect(app.pageErrors.filter((line) => !line.includes('Failed to load resource'))).toEqual([])
+  })
+
+  it.each([
+    {
+      name: 'a refused upload signature',
+      switches: { fail: { 'zelvi/task/upload/config': 'No upload today' } },
+      toast: 'No upload today',
+      uploads: 0,
+    },
+    {
+      name: 'a PUT answered 403',
+      switches: { upload403: true },
+      toast: 'Connection error',
+      uploads: 0,
+    },
+    {
+      name: 'a refused creation',
+      switches: { fail: { 'zelvi/task/create': 'No credits left' } },
+      toast: 'No credits left',
+      uploads: 1,
+    },
+  ])('$name: a toast, the overlay gone, nothing created', async (failure) => {
+    const app = await open(`task-failure-${failure.name.replaceAll(' ', '-')}`)
+    const { page } = app
+    await app.switches(failure.switches)
+    await createTask(page)
+    const toast = page.locator('[data-toast]')
+    await toast.waitFor()
+    expect(await toast.textContent()).toContain(failure.toast)
+    await page.locator('[data-loading-mask]').waitFor({ state: 'detached' })
+    expect(await routes(page)).toEqual(['/'])
+    const after = await state(app)
+    expect(after.groups).toEqual([])
+    expect(after.uploads).toHaveLength(failure.uploads)
+    await app.screenshot('toast')
+  })
+})
