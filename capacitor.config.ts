@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP is used explicitly by the service client's adapter, not patched over fetch/XHR.
     CapacitorHttp: { enabled: false },
+    // Albums are read from the device's gallery (MediaStore), not from app-made folders.
+    Media: { androidGalleryMode: true },
   },
 }
 

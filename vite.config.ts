@@ -1,8 +1,9 @@
-import { cpSync } from 'node:fs'
+import { copyFileSync, cpSync, createReadStream, existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { faceModelFiles } from './scripts/vite-face-models'
 
 // Settings that a production build must receive; development and test builds take
 // theirs from .env.development and point at the local stand-in service.
@@ -63,6 +64,57 @@ function copyAppAssets() {
     apply: 'build' as const,
     writeBundle(options: { dir?: string }) {
       cpSync('assets', `${options.dir ?? 'dist'}/assets`, { recursive: true })
+    },
+  }
+}
+
+// The browser's face detector loads its model from the app's own origin: the tiny face
+// detector's two files, and TensorFlow's WASM binaries when that package is installed (face-api
+// bundles the WASM backend's code but not its binaries; without them the detector runs on the
+// slower JS backend). The dev server serves them from node_modules; the build copies them.
+const faceModels = [
+  {
+    folder: 'models/face-api',
+    from: 'node_modules/@vladmandic/face-api/model',
+    files: ['tiny_face_detector_model-weights_manifest.json', 'tiny_face_detector_model.bin'],
+  },
+  {
+    folder: 'models/tfjs',
+    from: 'node_modules/@tensorflow/tfjs-backend-wasm/dist',
+    files: ['tfjs-backend-wasm.wasm', 'tfjs-backend-wasm-simd.wasm'],
+  },
+]
+
+function contentType(file: string): string {
+  if (file.endsWith('.json')) return 'application/json'
+  return file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream'
+}
+
+function faceModelFiles(): Plugin {
+  return {
+    name: 'face-model-files',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0] ?? ''
+        for (const { folder, from, files } of faceModels) {
+          const file = path.slice(folder.length + 2)
+          const source = join(from, file)
+          if (path.startsWith(`/${folder}/`) && files.includes(file) && existsSync(source)) {
+            res.setHeader('content-type', contentType(file))
+            createReadStream(source).pipe(res)
+            return
+          }
+        }
+        next()
+      })
+    },
+    writeBundle(options) {
+      for (const { folder, from, files } of faceModels) {
+        if (!files.every((file) => existsSync(join(from, file)))) continue
+        const target = join(options.dir ?? 'dist', folder)
+        mkdirSync(target, { recursive: true })
+        for (const file of files) copyFileSync(join(from, file), join(target, file))
+      }
     },
   }
 }

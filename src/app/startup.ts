@@ -3,7 +3,7 @@ import { createPorts } from '@/platform/create-ports'
 import type { PackageInfo } from '@/platform/package-info/port'
 import { registry, setLogWriter } from '@/platform/navigation'
 import { initPreferences, setStorageKey } from '@/storage/local-store'
-import { cleanImageCache, clearShareFolder } from '@/storage/temp-folders'
+import { cleanImageCache, clearShareFolder, ensureImageCacheDir } from '@/storage/temp-folders'
 import { createUserController } from '@/service/user-controller'
 import { readDeviceId } from '@/screens/account/account-api'
 import { initUiConstants } from './theme'
@@ -68,7 +68,7 @@ export async function initServices(): Promise<void> {
   await logDeviceId()
   registry.put(await createUserController(), { permanent: true })
   await initCrashReporting()
-  void cleanImageCache(imageCacheMaxAgeMs)
+  void cleanImageCache(imageCacheMaxAgeMs).then(ensureImageCacheDir)
   // Not awaited: a failure reaches the platform error hook as an unhandled rejection.
   void clearShareFolder()
   initUiConstants()

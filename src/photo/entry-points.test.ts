@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { definePages, nav, registry } from '@/platform/navigation'
 import { webTelemetry } from '@/platform/analytics/web-telemetry'
+import { ports } from '@/platform/ports'
 import { appStack } from '@/platform/navigation/nav'
 import { getSecure, md5Hex, setSecure } from '@/storage/local-store'
 import { CropController } from './crop-controller'
@@ -164,8 +165,10 @@ describe('switching pickers', () => {
     await untilStack(['/', cameraPickerRoute])
     void openAlbumFromCamera()
     await untilStack(['/', albumPickerRoute])
+    const tap = vi.spyOn(ports().haptics, 'tapFeedback')
     void onTakePhotoFromAlbum()
     await untilStack(['/', cameraPickerRoute])
+    expect(tap).toHaveBeenCalledOnce()
   })
 })
 

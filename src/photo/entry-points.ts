@@ -76,6 +76,9 @@ export async function openAlbumFromCamera(): Promise<void> {
 
 /** The album page's take-a-photo button: the camera page takes the album page's place. */
 export async function onTakePhotoFromAlbum(): Promise<void> {
+  void ports()
+    .haptics.tapFeedback()
+    .catch(() => undefined)
   nav.back()
   await openCameraPicker()
 }

@@ -9,6 +9,7 @@ import {
   cleanImageCache,
   clearShareFolder,
   deleteStaleCacheFile,
+  ensureImageCacheDir,
   imageCacheDir,
   shareDir,
 } from './temp-folders'
@@ -119,6 +120,14 @@ describe('temp-folders', () => {
     expect(deleteStaleCacheFile(entry, maxAge)).toBe(true)
     await settle()
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('delete failed: gone,task'))
+  })
+
+  it('makes a missing image cache folder and keeps the files of an existing one', async () => {
+    await ensureImageCacheDir()
+    expect(await files.exists('/tmp/cacheimage')).toBe(true)
+    const kept = await fileAged('a1b2,recent', day)
+    await ensureImageCacheDir()
+    expect(await files.exists(kept)).toBe(true)
   })
 
   it('empties the share folder and keeps the folder', async () => {

@@ -65,6 +65,20 @@ export async function cleanImageCache(maxAgeMs: number): Promise<boolean> {
   }
 }
 
+/**
+ * Makes the image cache folder when it is missing. Uploaded and recent photos are copied into
+ * it only once it exists, and on a fresh install no image view may have stored a file yet.
+ */
+export async function ensureImageCacheDir(): Promise<void> {
+  const files = ports().files
+  try {
+    const folder = await imageCacheDir()
+    if (!(await files.exists(folder))) await files.mkdir(folder)
+  } catch (error) {
+    appLogWriter(`make image cache folder failed: ${String(error)}`, { isError: true })
+  }
+}
+
 /** Empties the share folder and keeps the folder itself; a failed deletion rejects. */
 export async function clearShareFolder(): Promise<void> {
   const files = ports().files

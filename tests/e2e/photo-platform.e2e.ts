@@ -24,6 +24,58 @@ afterEach(async () => {
   session = undefined
 })
 
+interface Box {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+interface CameraSessionLike {
+  flashModes: string[]
+  previewSize: { width: number; height: number }
+  stream: MediaStream
+  attachPreview(video: HTMLVideoElement): Promise<void>
+  takePicture(): Promise<Blob>
+  dispose(): void
+}
+
+/** The parts of the app's ports these tests reach through the debug hook. */
+interface PagePorts {
+  imageEncode: {
+    reencode(
+      source: Blob,
+      options: object,
+    ): Promise<{ bytes: Uint8Array<ArrayBuffer>; width: number; height: number }>
+    flipHorizontal(source: Blob, quality: number): Promise<Blob>
+  }
+  files: { write(path: string, data: Uint8Array | Blob): Promise<void> }
+  faceDetection: { detect(path: string, options: object): Promise<Box[]> }
+  permissions: { request(kind: string): Promise<string> }
+  camera: {
+    availableCameras(): Promise<unknown[]>
+    open(camera: unknown): Promise<CameraSessionLike>
+  }
+}
+
+type Paint = (ctx: OffscreenCanvasRenderingContext2D, width: number, height: number) => void
+
+interface PageWindow {
+  __photo: {
+    drawn(width: number, height: number, type: string, paint: Paint): Promise<Blob>
+    halves: Paint
+    noise: Paint
+    pixel(
+      blob: Blob,
+      x: number,
+      y: number,
+    ): Promise<{ r: number; g: number; b: number; width: number; height: number }>
+    bytes(base64: string): Uint8Array<ArrayBuffer>
+    base64(bytes: Uint8Array): string
+    ports(): PagePorts
+  }
+}
+
 // Page-side helpers, installed once per page: pictures drawn on a canvas, and pixel reads.
 const pageHelpers = `
 window.__photo = {
@@ -78,19 +130,20 @@ describe('re-encoding in Chromium', () => {
   it('bounds, keeps, turns upright and refuses pictures as it should', async () => {
     const { page } = await start('photo-reencode')
     const sizes = await page.evaluate(async () => {
-      const t = (window as any).__photo
+      const t = (window as unknown as PageWindow).__photo
       const encoder = t.ports().imageEncode
       const options = { quality: 90, minWidth: 2048, minHeight: 2048 }
       const out: Record<string, unknown> = {}
-      for (const [w, h] of [
+      const sizes: [number, number][] = [
         [4032, 3024],
         [3024, 4032],
         [1000, 800],
-      ]) {
+      ]
+      for (const [w, h] of sizes) {
         const source = await t.drawn(w, h, 'image/jpeg', t.noise)
         const result = await encoder.reencode(source, options)
         const decoded = await t.pixel(new Blob([result.bytes]), 0, 0)
-        const head = Array.from(result.bytes.subarray(0, 3) as Uint8Array)
+        const head = Array.from(result.bytes.subarray(0, 3))
         out[`${w}x${h}`] = [result.width, result.height, decoded.width, decoded.height, head]
       }
       return out
@@ -103,7 +156,7 @@ describe('re-encoding in Chromium', () => {
 
     // A 400 x 200 picture, red left and blue right, stored with EXIF orientation 6 (turn right).
     const stored = await page.evaluate(async () => {
-      const t = (window as any).__photo
+      const t = (window as unknown as PageWindow).__photo
       const blob = await t.drawn(400, 200, 'image/jpeg', t.halves)
       return t.base64(new Uint8Array(await blob.arrayBuffer()))
     })
@@ -111,7 +164,7 @@ describe('re-encoding in Chromium', () => {
       'base64',
     )
     const upright = await page.evaluate(async (base64) => {
-      const t = (window as any).__photo
+      const t = (window as unknown as PageWindow).__photo
       const result = await t.ports().imageEncode.reencode(new Blob([t.bytes(base64)]), {
         quality: 90,
         minWidth: 2048,
@@ -129,7 +182,7 @@ describe('re-encoding in Chromium', () => {
     expect(upright.bottom).toMatchObject({ r: between(0, 60), b: between(200, 256) })
 
     const refusals = await page.evaluate(async () => {
-      const t = (window as any).__photo
+      const t = (window as unknown as PageWindow).__photo
       const encoder = t.ports().imageEncode
       const options = { quality: 90, minWidth: 2048, minHeight: 2048 }
       const huge = new Uint8Array([
@@ -163,8 +216,8 @@ describe('re-encoding in Chromium', () => {
 
     // A transparent PNG comes out on white, not on the encoder's black.
     const flattened = await page.evaluate(async () => {
-      const t = (window as any).__photo
-      const png = await t.drawn(300, 300, 'image/png', (ctx: CanvasRenderingContext2D) => {
+      const t = (window as unknown as PageWindow).__photo
+      const png = await t.drawn(300, 300, 'image/png', (ctx) => {
         ctx.fillStyle = '#00ff00'
         ctx.fillRect(100, 100, 100, 100)
       })
@@ -187,7 +240,7 @@ describe('the web face detector in Chromium', () => {
       join('node_modules', '@vladmandic', 'face-api', 'demo', 'sample2.jpg'),
     ).toString('base64')
     const result = await page.evaluate(async (base64) => {
-      const t = (window as any).__photo
+      const t = (window as unknown as PageWindow).__photo
       const { files, faceDetection } = t.ports()
       const options = {
         performanceMode: 'fast',
@@ -200,7 +253,7 @@ describe('the web face detector in Chromium', () => {
       await files.write('/tmp/sample.jpg', t.bytes(base64))
       const inSample = await faceDetection.detect('/tmp/sample.jpg', options)
       // Crop around the largest face and scale it to about 600 pixels.
-      const face = [...inSample].sort((a: any, b: any) => b.width - a.width)[0]
+      const face = [...inSample].sort((a, b) => b.width - a.width)[0]!
       const bitmap = await createImageBitmap(new Blob([t.bytes(base64)]))
       const scale = 600 / face.width
       const side = face.width * 3
@@ -249,7 +302,7 @@ describe('the camera over Chromium media capture', () => {
     writeY4m(y4m, rgba, width, height)
     const { page } = await start('photo-camera', fakeCameraArgs(y4m))
     const shot = await page.evaluate(async () => {
-      const t = (window as any).__photo
+      const t = (window as unknown as PageWindow).__photo
       const { camera, permissions, imageEncode } = t.ports()
       const permission = await permissions.request('camera')
       const cameras = await camera.availableCameras()

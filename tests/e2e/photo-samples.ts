@@ -16,7 +16,17 @@ export async function facePhoto(page: Page, scale = 2): Promise<Buffer> {
       const canvas = new OffscreenCanvas(crop.width * scale, crop.height * scale)
       canvas
         .getContext('2d')!
-        .drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, canvas.width, canvas.height)
+        .drawImage(
+          bitmap,
+          crop.x,
+          crop.y,
+          crop.width,
+          crop.height,
+          0,
+          0,
+          canvas.width,
+          canvas.height,
+        )
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })
       const out = new Uint8Array(await blob.arrayBuffer())
       let text = ''

@@ -85,6 +85,18 @@ describe('photo intake in Chromium', () => {
     await route(page, '/generating').waitFor({ timeout: 60_000 })
     await shot(app, '06-generating')
     expect(await page.locator('[data-toast]').count()).toBe(0)
+
+    // The uploaded photo is offered again among the recent photos on the next start.
+    await page.reload()
+    await page.locator('[data-create-button]').click()
+    await page.locator('[data-notice-continue] button').click()
+    const recent = page.locator('[data-recent-photo] .rounded-image img')
+    await recent.waitFor()
+    await expect
+      .poll(() => recent.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
+    expect(await page.locator('[data-recent-photo]').count()).toBe(1)
+    await shot(app, '06b-recent-photos')
     expect(app.pageErrors).toEqual([])
   })
 
@@ -123,7 +135,9 @@ describe('photo intake in Chromium', () => {
     await page.locator('[data-source-camera]').click()
     await route(page, '/camera_picker').waitFor()
     await expect
-      .poll(() => page.locator('[data-camera-video]').evaluate((v) => (v as HTMLVideoElement).videoWidth))
+      .poll(() =>
+        page.locator('[data-camera-video]').evaluate((v) => (v as HTMLVideoElement).videoWidth),
+      )
       .toBeGreaterThan(0)
     await shot(app, '08-camera')
     await page.locator('[data-camera-shutter]').click()

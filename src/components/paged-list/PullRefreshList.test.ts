@@ -6,7 +6,7 @@ import { resetPorts } from '@/platform/ports'
 import PullRefreshList from './PullRefreshList.vue'
 import { RefreshController } from './refresh-controller'
 
-const haptics = { impactHeavy: vi.fn(async () => {}) }
+const haptics = { impactHeavy: vi.fn(async () => {}), tapFeedback: vi.fn(async () => {}) }
 
 function mountList(
   options: { onLoad?: () => void; onTap?: () => void; controller?: RefreshController } = {},

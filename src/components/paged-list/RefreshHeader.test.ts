@@ -5,7 +5,7 @@ import { resetPorts } from '@/platform/ports'
 import RefreshHeader from './RefreshHeader.vue'
 import type { HeaderStatus } from './refresh-controller'
 
-const haptics = { impactHeavy: vi.fn(async () => {}) }
+const haptics = { impactHeavy: vi.fn(async () => {}), tapFeedback: vi.fn(async () => {}) }
 
 beforeEach(() => {
   haptics.impactHeavy.mockClear()

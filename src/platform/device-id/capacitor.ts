@@ -1,12 +1,6 @@
-import { CapacitorException, registerPlugin } from '@capacitor/core'
+import { CapacitorException } from '@capacitor/core'
+import { zelviChannel as channel } from '../native-channel'
 import type { DeviceIdPort } from './port'
-
-/** The app's own native plugin behind the channel "com.orvast.zelvi/channel". */
-interface ZelviChannelPlugin {
-  getDeviceID(): Promise<{ value: string }>
-}
-
-const channel = registerPlugin<ZelviChannelPlugin>('ZelviChannel')
 
 export const capacitorDeviceId = {
   /**

@@ -1,4 +1,5 @@
 import { readBlobHeader, uprightSize } from '@/platform/image-encode/image-header'
+import type { ImageHeader } from '@/platform/image-encode/image-header'
 import type { FaceBox } from './port'
 import type * as FaceApiModule from '@vladmandic/face-api'
 
@@ -10,7 +11,6 @@ type FaceApi = typeof FaceApiModule
 interface TfRuntime {
   setBackend(name: string): Promise<boolean>
   ready(): Promise<void>
-  getBackend(): string
   setWasmPaths(prefix: string): void
 }
 
@@ -26,7 +26,6 @@ export const inputSize = 320
 const scoreThreshold = 0.5
 
 let loading: Promise<FaceApi> | undefined
-let backendName = ''
 
 async function wasmShipped(url: string): Promise<boolean> {
   try {
@@ -73,7 +72,6 @@ async function load(config: DetectorConfig): Promise<FaceApi> {
   }
   if (!ready) await tf.setBackend('cpu')
   await tf.ready()
-  backendName = tf.getBackend()
   await faceapi.nets.tinyFaceDetector.loadFromUri(config.modelUrl)
   return faceapi
 }
@@ -86,36 +84,91 @@ function loadOnce(config: DetectorConfig): Promise<FaceApi> {
   return loading
 }
 
-/** The backend the detector runs on, once loaded ("wasm" or "cpu"). */
-export function detectorBackend(): string {
-  return backendName
+// WebCodecs' image decoder, where there is one: it decodes a JPEG straight at an eighth of its
+// size, about three times faster than a full decode. The DOM types leave it out.
+interface DecodedFrame {
+  image: CanvasImageSource & { displayWidth: number; displayHeight: number; close(): void }
+}
+interface ImageDecoderLike {
+  decode(): Promise<DecodedFrame>
+  close(): void
+}
+type ImageDecoderClass = (new (init: {
+  data: ReadableStream<Uint8Array>
+  type: string
+  desiredWidth: number
+  desiredHeight: number
+}) => ImageDecoderLike) & { isTypeSupported(type: string): Promise<boolean> }
+
+interface Pixels {
+  rgb: Uint8Array
+  width: number
+  height: number
+  /** Shrunk width over the full picture's width. */
+  scale: number
 }
 
-async function shrunkPixels(
+function targetSize(full: { width: number; height: number }): { width: number; height: number } {
+  const scale = Math.min(1, inputSize / Math.max(full.width, full.height))
+  return {
+    width: Math.max(1, Math.round(full.width * scale)),
+    height: Math.max(1, Math.round(full.height * scale)),
+  }
+}
+
+/** A small frame from the decoder, or undefined where it can't give one (EXIF turns are left to createImageBitmap). */
+async function decodedSmall(
   blob: Blob,
-): Promise<{ rgb: Uint8Array; width: number; height: number; scale: number }> {
+  header: ImageHeader,
+  size: { width: number; height: number },
+): Promise<DecodedFrame['image'] | undefined> {
+  const Decoder = (globalThis as { ImageDecoder?: ImageDecoderClass }).ImageDecoder
+  if (!Decoder || header.orientation !== 1) return undefined
+  try {
+    if (!(await Decoder.isTypeSupported(header.mimeType))) return undefined
+    const decoder = new Decoder({
+      data: blob.stream(),
+      type: header.mimeType,
+      desiredWidth: size.width,
+      desiredHeight: size.height,
+    })
+    try {
+      return (await decoder.decode()).image
+    } finally {
+      decoder.close()
+    }
+  } catch {
+    return undefined
+  }
+}
+
+async function shrunkPixels(blob: Blob): Promise<Pixels> {
   const header = await readBlobHeader(blob)
   let full = header ? uprightSize(header) : { width: 0, height: 0 }
-  let source: Blob | ImageBitmap = blob
+  let decoded: Blob | ImageBitmap = blob
   if (full.width === 0 || full.height === 0) {
-    source = await createImageBitmap(blob, { imageOrientation: 'from-image' })
-    full = { width: source.width, height: source.height }
+    decoded = await createImageBitmap(blob, { imageOrientation: 'from-image' })
+    full = { width: decoded.width, height: decoded.height }
   }
-  const scale = Math.min(1, inputSize / Math.max(full.width, full.height))
-  const width = Math.max(1, Math.round(full.width * scale))
-  const height = Math.max(1, Math.round(full.height * scale))
-  const bitmap = await createImageBitmap(source, {
-    resizeWidth: width,
-    resizeHeight: height,
-    resizeQuality: 'medium',
-    imageOrientation: 'from-image',
-  })
-  if (source instanceof ImageBitmap) source.close()
+  const { width, height } = targetSize(full)
+  const frame =
+    header && decoded === blob ? await decodedSmall(blob, header, { width, height }) : undefined
+  let source: CanvasImageSource & { close(): void }
+  if (frame) source = frame
+  else {
+    source = await createImageBitmap(decoded, {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'medium',
+      imageOrientation: 'from-image',
+    })
+  }
+  if (decoded instanceof ImageBitmap) decoded.close()
   const canvas = new OffscreenCanvas(width, height)
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('No 2D canvas context')
-  ctx.drawImage(bitmap, 0, 0)
-  bitmap.close()
+  ctx.drawImage(source, 0, 0, width, height)
+  source.close()
   const rgba = ctx.getImageData(0, 0, width, height).data
   const rgb = new Uint8Array(width * height * 3)
   for (let from = 0, to = 0; from < rgba.length; from += 4) {

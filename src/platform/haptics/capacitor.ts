@@ -5,4 +5,7 @@ export const capacitorHaptics = {
   async impactHeavy() {
     await Haptics.impact({ style: ImpactStyle.Heavy })
   },
+  async tapFeedback() {
+    await Haptics.impact({ style: ImpactStyle.Light })
+  },
 } satisfies HapticsPort

@@ -1,11 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
-import { heavyImpactMs, WebHaptics } from './web'
+import { heavyImpactMs, tapFeedbackMs, WebHaptics } from './web'
 
 describe('WebHaptics', () => {
   it('asks the browser for one short vibration', async () => {
     const target = { vibrate: vi.fn(() => true) }
     await new WebHaptics(target).impactHeavy()
     expect(target.vibrate).toHaveBeenCalledExactlyOnceWith(heavyImpactMs)
+  })
+
+  it('gives a tapped control a shorter click than the heavy impact', async () => {
+    const target = { vibrate: vi.fn(() => true) }
+    await new WebHaptics(target).tapFeedback()
+    expect(target.vibrate).toHaveBeenCalledExactlyOnceWith(tapFeedbackMs)
+    expect(tapFeedbackMs).toBeLessThan(heavyImpactMs)
   })
 
   it('keeps the vibration method bound to its owner', async () => {

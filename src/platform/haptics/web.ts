@@ -2,6 +2,8 @@ import type { HapticsPort } from './port'
 
 /** Long enough to be felt as one firm tap on Android's vibrator. */
 export const heavyImpactMs = 60
+/** A click, not a buzz. */
+export const tapFeedbackMs = 10
 
 interface Vibrator {
   vibrate?: (pattern: number | number[]) => boolean
@@ -16,5 +18,9 @@ export class WebHaptics implements HapticsPort {
 
   async impactHeavy(): Promise<void> {
     this.target.vibrate?.(heavyImpactMs)
+  }
+
+  async tapFeedback(): Promise<void> {
+    this.target.vibrate?.(tapFeedbackMs)
   }
 }

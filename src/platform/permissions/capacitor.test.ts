@@ -4,10 +4,10 @@ const media = vi.hoisted(() => ({
   checkPermissions: vi.fn(),
   requestPermissions: vi.fn(),
 }))
-const launcher = vi.hoisted(() => ({ openUrl: vi.fn(async () => ({ completed: true })) }))
+const channel = vi.hoisted(() => ({ openAppSettings: vi.fn(async () => undefined) }))
 
 vi.mock('@capacitor-community/media', () => ({ Media: media }))
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }))
+vi.mock('../native-channel', () => ({ zelviChannel: channel }))
 
 const { createCapacitorPermissions } = await import('./capacitor')
 const { MediaCameraPermission } = await import('./web')
@@ -45,8 +45,8 @@ describe('capacitor permissions', () => {
     expect(media.requestPermissions).not.toHaveBeenCalled()
   })
 
-  it("opens Android's list of apps for the settings", async () => {
+  it("opens the app's own settings page through the app's channel", async () => {
     await createCapacitorPermissions().openAppSettings()
-    expect(launcher.openUrl).toHaveBeenCalledWith({ url: 'android.settings.APPLICATION_SETTINGS' })
+    expect(channel.openAppSettings).toHaveBeenCalledOnce()
   })
 })

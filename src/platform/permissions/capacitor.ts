@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core'
-import { AppLauncher } from '@capacitor/app-launcher'
 import { Media } from '@capacitor-community/media'
+import { zelviChannel } from '../native-channel'
 import { MediaCameraPermission } from './web'
 import type { PermissionKind, PermissionsPort, PermissionStatus } from './port'
 
@@ -56,10 +56,9 @@ export function createCapacitorPermissions(
       return fromCapacitor(states[alias], true)
     },
 
-    // No plugin opens the app's own settings page (that takes an intent with the package's
-    // URI); the launcher can open Android's list of apps, where the app is one tap away.
+    // No installed plugin opens the app's own settings page; the app's channel does.
     async openAppSettings() {
-      await AppLauncher.openUrl({ url: 'android.settings.APPLICATION_SETTINGS' })
+      await zelviChannel.openAppSettings()
     },
   } satisfies PermissionsPort
 }

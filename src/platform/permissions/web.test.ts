@@ -15,7 +15,7 @@ function browser(options: { getUserMedia?: () => Promise<MediaStream>; state?: P
     access: {
       mediaDevices: { getUserMedia: vi.fn(options.getUserMedia ?? (async () => stream)) },
       permissions: {
-        query: vi.fn(async () => ({ state: options.state ?? 'prompt' }) as PermissionStatus),
+        query: vi.fn(async () => ({ state: options.state ?? 'prompt' }) as never),
       },
     },
   }

@@ -1,0 +1,108 @@
+import { createServer as createNetServer } from 'node:net'
+import type { AddressInfo } from 'node:net'
+import { createReadStream } from 'node:fs'
+import { createServer } from 'vite'
+import type { Plugin } from 'vite'
+import { launchChromium } from '../tests/e2e/browser'
+
+// `npm run bench:photo`: the photo path's timings in headless Chromium, printed, not asserted.
+// Serves a bench page through Vite (the app's own modules, workers and model files) and runs
+// scripts/bench-photo-page.ts in it.
+
+const runs = Number(process.env.BENCH_RUNS || 7)
+const sample = 'node_modules/@vladmandic/face-api/demo/sample2.jpg'
+
+function benchPage(): Plugin {
+  return {
+    name: 'bench-photo-page',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url === '/bench-photo.html') {
+          res.setHeader('content-type', 'text/html')
+          res.end(
+            '<!doctype html><meta charset="utf-8"><title>bench</title>' +
+              '<script type="module" src="/scripts/bench-photo-page.ts"></script>',
+          )
+          return
+        }
+        if (req.url === '/bench-sample.jpg') {
+          res.setHeader('content-type', 'image/jpeg')
+          createReadStream(sample).pipe(res)
+          return
+        }
+        next()
+      })
+    },
+  }
+}
+
+async function freePort(): Promise<number> {
+  const probe = createNetServer()
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done))
+  const { port } = probe.address() as AddressInfo
+  await new Promise((done) => probe.close(done))
+  return port
+}
+
+function ms(value: unknown): string {
+  return typeof value === 'number' ? `${value.toFixed(1)} ms` : String(value)
+}
+
+async function main(): Promise<void> {
+  const port = await freePort()
+  const server = await createServer({
+    configFile: 'vite.config.ts',
+    mode: 'development',
+    logLevel: 'warn',
+    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
+    optimizeDeps: { include: ['pica', 'browser-image-compression', '@vladmandic/face-api'] },
+    plugins: [benchPage()],
+  })
+  await server.listen()
+  const browser = await launchChromium()
+  try {
+    const page = await browser.newPage()
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`))
+    await page.goto(`http://127.0.0.1:${port}/bench-photo.html`)
+    await page.waitForFunction(() => 'runBench' in window, undefined, { timeout: 60_000 })
+    const result = (await page.evaluate(
+      (options) =>
+        (
+          window as unknown as { runBench(o: typeof options): Promise<Record<string, unknown>> }
+        ).runBench(options),
+      { runs, sampleUrl: '/bench-sample.jpg' },
+    )) as Record<string, number | string>
+    const n = (key: string) => Number(result[key])
+    const codecSum = n('decodeAlone') + n('encodeAlone')
+    const lines: [string, string][] = [
+      ['source JPEG (4032 x 3024)', `${(n('sourceBytes') / 1e6).toFixed(2)} MB`],
+      ["app's re-encode (worker, to 2731 x 2048 q90)", ms(result.appReencode)],
+      ['decode alone (createImageBitmap)', ms(result.decodeAlone)],
+      ['encode alone (2731 x 2048 JPEG q90)', ms(result.encodeAlone)],
+      ['  re-encode / (decode + encode)', (n('appReencode') / codecSum).toFixed(2)],
+      ['browser-image-compression (on the page)', ms(result.browserImageCompression)],
+      ['pica (resize + JPEG)', ms(result.pica)],
+      ['face detector backend', String(result.faceBackend)],
+      ['web face check, first call', ms(result.faceCheckFirst)],
+      ['web face check, steady', ms(result.faceCheckSteady)],
+      ["library's default detection, from the file", ms(result.libraryDefaultFromFile)],
+      ["library's default detection, on decoded pixels", ms(result.libraryDefaultOnPixels)],
+      [
+        '  face check / library default from the file',
+        (n('faceCheckSteady') / n('libraryDefaultFromFile')).toFixed(2),
+      ],
+      ['faces found in the photo', String(result.facesFound)],
+      ['longest main-thread task, first submit', ms(result.longestTaskFirstSubmit)],
+      ['longest main-thread task, later submit', ms(result.longestTaskSubmit)],
+    ]
+    console.log(`Photo bench: medians of ${runs} runs in headless Chromium\n`)
+    const width = Math.max(...lines.map(([label]) => label.length))
+    for (const [label, value] of lines) console.log(`${label.padEnd(width)}  ${value}`)
+    console.log('\n(a longest task of 0 ms: no main-thread task over 50 ms)')
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+await main()

@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest'
+
+const plugin = vi.hoisted(() => ({ processImage: vi.fn() }))
+vi.mock('@capacitor-mlkit/face-detection', () => ({
+  FaceDetection: plugin,
+  PerformanceMode: { Fast: 1, Accurate: 2 },
+  LandmarkMode: { None: 1, All: 2 },
+  ContourMode: { None: 1, All: 2 },
+  ClassificationMode: { None: 1, All: 2 },
+}))
+
+const { capacitorFaceDetection } = await import('./capacitor')
+
+describe('capacitorFaceDetection', () => {
+  it('hands ML Kit the settings and turns its bounds into boxes', async () => {
+    plugin.processImage.mockResolvedValue({
+      faces: [{ bounds: { left: 10, top: 20, right: 310, bottom: 276 } }],
+    })
+    const faces = await capacitorFaceDetection.detect('file:///cache/Zelvi.png', {
+      performanceMode: 'fast',
+      landmarks: true,
+      contours: true,
+      classification: false,
+      tracking: false,
+      minFaceSize: 0.1,
+    })
+    expect(plugin.processImage).toHaveBeenCalledWith({
+      path: 'file:///cache/Zelvi.png',
+      performanceMode: 1,
+      landmarkMode: 2,
+      contourMode: 2,
+      classificationMode: 1,
+      minFaceSize: 0.1,
+      enableTracking: false,
+    })
+    expect(faces).toEqual([{ left: 10, top: 20, width: 300, height: 256 }])
+  })
+})
