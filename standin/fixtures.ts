@@ -1,6 +1,7 @@
 import { request } from 'node:http'
-import { md5Hex, requestTimestamp, signatureFor } from './sign'
+import { startStandin } from './server'
 import type { Standin } from './server'
+import { md5Hex, requestTimestamp, signatureFor } from './sign'
 
 /** Helpers for the stand-in's own tests: signed calls, raw requests and the admin endpoints. */
 
@@ -86,6 +87,23 @@ export async function callWithJson(
 export async function signIn(standin: Standin, tdId = md5Hex('device-1')): Promise<string> {
   const answer = await call(standin, 'zelvi/login', { source: 'guest', tdId, email: null })
   return (answer.data.user as { token: string }).token
+}
+
+/** Where the task tests' hand-moved clock starts, and how long their tasks take by it. */
+export const taskClockStart = Date.UTC(2026, 2, 5, 8, 0, 0)
+export const testTaskDurationMs = 20_000
+
+/** A stand-in on a free port whose tasks run on the clock `now`, and a signed-in user's token. */
+export async function startTaskStandin(
+  now: () => number,
+): Promise<{ standin: Standin; token: string }> {
+  const standin = await startStandin({
+    port: 0,
+    salt: testSalt,
+    taskDurationMs: testTaskDurationMs,
+    now,
+  })
+  return { standin, token: await signIn(standin) }
 }
 
 export interface RawResponse {

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { definePages, nav } from '@/platform/navigation'
 import { appStack } from '@/platform/navigation/nav'
-import { blankPages, setUpPhotoTest, stackNames, tearDownPhotoTest } from './fixtures'
+import { setUpPhotoTestOverHome, stackNames, tearDownPhotoTest } from './fixtures'
 import { noticeExampleSide, showPhotoNoticeSheet } from './photo-notice'
 import PhotoNoticeSheet from './PhotoNoticeSheet.vue'
 
 beforeEach(async () => {
-  await setUpPhotoTest()
-  definePages(blankPages(['/']))
-  void nav.toNamed('/')
+  await setUpPhotoTestOverHome()
 })
 
 afterEach(() => tearDownPhotoTest())

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { definePages, nav } from '@/platform/navigation'
 import { appStack } from '@/platform/navigation/nav'
-import { blankPages, setUpPhotoTest, stackNames, styleOf, tearDownPhotoTest } from './fixtures'
+import { setUpPhotoTestOverHome, stackNames, styleOf, tearDownPhotoTest } from './fixtures'
 import { showStyleCardPopup, styleSexMarks } from './style-card-popup'
 import StyleCardPopup from './StyleCardPopup.vue'
 
 beforeEach(async () => {
-  await setUpPhotoTest()
-  definePages(blankPages(['/']))
-  void nav.toNamed('/')
+  await setUpPhotoTestOverHome()
 })
 
 afterEach(() => tearDownPhotoTest())

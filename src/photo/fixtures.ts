@@ -1,19 +1,11 @@
 import { vi } from 'vitest'
 import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
 import { Messages, resetMessages } from '@/l10n'
-import { nav, registry } from '@/platform/navigation'
+import { definePages, nav, registry } from '@/platform/navigation'
 import type { AppRoute, PageEntry } from '@/platform/navigation'
 import { appStack } from '@/platform/navigation/nav'
 import { reset as resetOverlay } from '@/platform/overlay'
-import type {
-  CameraDescription,
-  CameraPort,
-  CameraSession,
-  ExposureMode,
-  FlashMode,
-  FocusMode,
-} from '@/platform/camera/port'
-import { CameraError } from '@/platform/camera/port'
+import { FakeCamera } from '@/platform/camera/fake'
 import type { PermissionKind, PermissionStatus, PermissionsPort } from '@/platform/permissions/port'
 import type {
   AddPhotosResult,
@@ -30,6 +22,9 @@ import { resetLocalStore, setStorageKey } from '@/storage/local-store'
 import { imageCacheDir } from '@/storage/temp-folders'
 import { resetRecentTasks } from '@/storage/recent-photos'
 import { resetCurrentStyle } from './current-style'
+
+export { fakeCamera as camera } from '@/platform/camera/fake'
+export type { FakeCameraSession as FakeSession } from '@/platform/camera/fake'
 
 /** Permissions that answer from a table; unlisted kinds are granted. */
 export class FakePermissions implements PermissionsPort {
@@ -81,88 +76,6 @@ export class FakeLibrary implements PhotoLibraryPort {
   addPhotos?: (files: readonly File[]) => Promise<AddPhotosResult>
 }
 
-export function camera(id: string, facing: CameraDescription['facing']): CameraDescription {
-  return { id, label: id, facing }
-}
-
-/** A camera session that records what it was asked. */
-export class FakeSession implements CameraSession {
-  readonly stream = {} as MediaStream
-  readonly previewSize = { width: 720, height: 1280 }
-  flashModes: readonly FlashMode[] = ['off', 'auto']
-  flashMode: FlashMode = 'auto'
-  zoomRange = { min: 1, max: 4, step: 0.1 }
-  zoomLevel = 1
-  exposureOffsetRange = { min: -2, max: 2, step: 0.5 }
-  exposureOffset = 0
-  focusPointSupported = true
-  exposurePointSupported = true
-  focusMode: FocusMode = 'auto'
-  exposureMode: ExposureMode = 'auto'
-  isPreviewPaused = false
-  disposed = false
-  readonly calls: string[] = []
-  picture: () => Promise<Blob> = async () => new Blob([new Uint8Array([0xff, 0xd8, 1])])
-
-  constructor(readonly camera: CameraDescription) {}
-
-  async attachPreview(): Promise<void> {}
-  async setFlashMode(mode: FlashMode): Promise<void> {
-    this.calls.push(`flash ${mode}`)
-    if (!this.flashModes.includes(mode)) throw new CameraError('unsupported', mode)
-    this.flashMode = mode
-  }
-  async setZoomLevel(level: number): Promise<number> {
-    this.zoomLevel = Math.min(this.zoomRange.max, Math.max(this.zoomRange.min, level))
-    return this.zoomLevel
-  }
-  async setExposureOffset(offset: number): Promise<number> {
-    this.exposureOffset = offset
-    return offset
-  }
-  async setFocusPoint(): Promise<void> {}
-  async setExposurePoint(): Promise<void> {}
-  async setFocusMode(mode: FocusMode): Promise<void> {
-    this.calls.push(`focus ${mode}`)
-    this.focusMode = mode
-  }
-  async setExposureMode(mode: ExposureMode): Promise<void> {
-    this.calls.push(`exposure ${mode}`)
-    this.exposureMode = mode
-  }
-  takePicture(): Promise<Blob> {
-    this.calls.push('take')
-    return this.picture()
-  }
-  pausePreview(): void {
-    this.calls.push('pause')
-    this.isPreviewPaused = true
-  }
-  async resumePreview(): Promise<void> {
-    this.calls.push('resume')
-    this.isPreviewPaused = false
-  }
-  dispose(): void {
-    this.disposed = true
-  }
-}
-
-export class FakeCamera implements CameraPort {
-  cameras: CameraDescription[] = [camera('back0', 'back'), camera('front0', 'front')]
-  readonly sessions: FakeSession[] = []
-  configure: (session: FakeSession) => void = () => {}
-
-  async availableCameras(): Promise<CameraDescription[]> {
-    return this.cameras
-  }
-  async open(description: CameraDescription): Promise<CameraSession> {
-    const session = new FakeSession(description)
-    this.configure(session)
-    this.sessions.push(session)
-    return session
-  }
-}
-
 export interface PhotoTestPorts {
   ports: Ports
   permissions: FakePermissions
@@ -191,6 +104,14 @@ export async function setUpPhotoTest(sdkInt = 34): Promise<PhotoTestPorts> {
     new Uint8Array([1]),
   )
   return { ports, permissions, library, camera: cam }
+}
+
+/** The photo set-up with a blank "/" page open under the sheet or popup a test shows. */
+export async function setUpPhotoTestOverHome(): Promise<PhotoTestPorts> {
+  const test = await setUpPhotoTest()
+  definePages(blankPages(['/']))
+  void nav.toNamed('/')
+  return test
 }
 
 export function tearDownPhotoTest(): void {

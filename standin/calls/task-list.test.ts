@@ -1,24 +1,25 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { adminState, call, signIn, testSalt, uploadPhoto } from '../fixtures'
-import { startStandin } from '../server'
+import {
+  adminState,
+  call,
+  signIn,
+  startTaskStandin,
+  taskClockStart,
+  testTaskDurationMs,
+  uploadPhoto,
+} from '../fixtures'
 import type { Standin } from '../server'
 
 let standin: Standin
 let token: string
 let inputUrl: string
 let clock: number
-const duration = 20_000
+const duration = testTaskDurationMs
 
 beforeEach(async () => {
-  clock = Date.UTC(2026, 2, 5, 8, 0, 0)
-  standin = await startStandin({
-    port: 0,
-    salt: testSalt,
-    taskDurationMs: duration,
-    now: () => clock,
-  })
-  token = await signIn(standin)
+  clock = taskClockStart
+  ;({ standin, token } = await startTaskStandin(() => clock))
   inputUrl = await uploadPhoto(standin, token)
 })
 afterEach(() => standin.close())

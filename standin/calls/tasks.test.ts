@@ -1,23 +1,24 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { adminState, call, rawRequest, signIn, testSalt, uploadPhoto } from '../fixtures'
-import { startStandin } from '../server'
+import {
+  adminState,
+  call,
+  rawRequest,
+  startTaskStandin,
+  taskClockStart,
+  testTaskDurationMs,
+  uploadPhoto,
+} from '../fixtures'
 import type { Standin } from '../server'
 
 let standin: Standin
 let token: string
 let clock: number
-const duration = 20_000
+const duration = testTaskDurationMs
 
 beforeEach(async () => {
-  clock = Date.UTC(2026, 2, 5, 8, 0, 0)
-  standin = await startStandin({
-    port: 0,
-    salt: testSalt,
-    taskDurationMs: duration,
-    now: () => clock,
-  })
-  token = await signIn(standin)
+  clock = taskClockStart
+  ;({ standin, token } = await startTaskStandin(() => clock))
 })
 afterEach(() => standin.close())
 
@@ -135,7 +136,7 @@ describe('task calls', () => {
     const phases = async () => (await queue(groupId)).map((task) => task.phase)
     const seen: number[][] = [await phases()]
     for (const ms of [duration * 0.3, duration * 0.69, duration * 0.85, duration]) {
-      clock = Date.UTC(2026, 2, 5, 8, 0, 0) + ms
+      clock = taskClockStart + ms
       seen.push(await phases())
     }
     expect(seen[0]!.every((phase) => phase === 0)).toBe(true)

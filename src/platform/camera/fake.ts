@@ -6,16 +6,23 @@ import type {
   ExposureMode,
   FlashMode,
   FocusMode,
-  PreviewPoint,
   ValueRange,
 } from './port'
 
-/** A camera session for tests: records what was asked and hands out `picture`. */
+export function fakeCamera(id: string, facing: CameraDescription['facing']): CameraDescription {
+  return { id, label: id, facing }
+}
+
+/**
+ * A camera session for tests: records the mode changes, the shutter and the preview's pause and
+ * resume in `calls`, and refuses every use but `pausePreview` once disposed, as a closed camera
+ * does.
+ */
 export class FakeCameraSession implements CameraSession {
   readonly stream = {} as MediaStream
-  previewSize = { width: 1080, height: 1920 }
-  flashModes: FlashMode[] = ['off', 'auto']
-  flashMode: FlashMode = 'off'
+  previewSize = { width: 720, height: 1280 }
+  flashModes: readonly FlashMode[] = ['off', 'auto']
+  flashMode: FlashMode = 'auto'
   zoomRange: ValueRange = { min: 1, max: 4, step: 0.1 }
   zoomLevel = 1
   exposureOffsetRange: ValueRange = { min: -2, max: 2, step: 0.5 }
@@ -26,11 +33,9 @@ export class FakeCameraSession implements CameraSession {
   exposureMode: ExposureMode = 'auto'
   isPreviewPaused = false
   disposed = false
-  /** What `takePicture` gives; a rejection when set to an error. */
-  picture: Blob | Error = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], {
-    type: 'image/jpeg',
-  })
-  readonly log: string[] = []
+  readonly calls: string[] = []
+  /** What `takePicture` gives. */
+  picture: () => Promise<Blob> = async () => new Blob([new Uint8Array([0xff, 0xd8, 1])])
 
   constructor(readonly camera: CameraDescription) {}
 
@@ -40,14 +45,13 @@ export class FakeCameraSession implements CameraSession {
 
   async attachPreview(_video: HTMLVideoElement): Promise<void> {
     this.alive()
-    this.log.push('attach')
   }
 
   async setFlashMode(mode: FlashMode): Promise<void> {
     this.alive()
+    this.calls.push(`flash ${mode}`)
     if (!this.flashModes.includes(mode)) throw new CameraError('unsupported', mode)
     this.flashMode = mode
-    this.log.push(`flash ${mode}`)
   }
 
   async setZoomLevel(level: number): Promise<number> {
@@ -63,44 +67,41 @@ export class FakeCameraSession implements CameraSession {
     return this.exposureOffset
   }
 
-  async setFocusPoint(point: PreviewPoint | null): Promise<void> {
+  async setFocusPoint(): Promise<void> {
     this.alive()
-    this.log.push(point ? `focus ${point.x},${point.y}` : 'focus auto')
   }
 
-  async setExposurePoint(point: PreviewPoint | null): Promise<void> {
+  async setExposurePoint(): Promise<void> {
     this.alive()
-    this.log.push(point ? `exposure ${point.x},${point.y}` : 'exposure auto')
   }
 
   async setFocusMode(mode: FocusMode): Promise<void> {
     this.alive()
+    this.calls.push(`focus ${mode}`)
     this.focusMode = mode
-    this.log.push(`focus mode ${mode}`)
   }
 
   async setExposureMode(mode: ExposureMode): Promise<void> {
     this.alive()
+    this.calls.push(`exposure ${mode}`)
     this.exposureMode = mode
-    this.log.push(`exposure mode ${mode}`)
   }
 
   async takePicture(): Promise<Blob> {
     this.alive()
-    this.log.push('take')
-    if (this.picture instanceof Error) throw this.picture
-    return this.picture
+    this.calls.push('take')
+    return this.picture()
   }
 
   pausePreview(): void {
+    this.calls.push('pause')
     this.isPreviewPaused = true
-    this.log.push('pause')
   }
 
   async resumePreview(): Promise<void> {
     this.alive()
+    this.calls.push('resume')
     this.isPreviewPaused = false
-    this.log.push('resume')
   }
 
   dispose(): void {
@@ -108,13 +109,11 @@ export class FakeCameraSession implements CameraSession {
   }
 }
 
-/** Cameras the test lists; every `open` makes a new `FakeCameraSession`. */
+/** Cameras the test lists; every `open` makes a new `FakeCameraSession`, set up by `configure`. */
 export class FakeCamera implements CameraPort {
-  cameras: CameraDescription[] = [
-    { id: 'back-0', label: 'camera2 0, facing back', facing: 'back' },
-    { id: 'front-1', label: 'camera2 1, facing front', facing: 'front' },
-  ]
+  cameras: CameraDescription[] = [fakeCamera('back0', 'back'), fakeCamera('front0', 'front')]
   readonly sessions: FakeCameraSession[] = []
+  configure: (session: FakeCameraSession) => void = () => {}
   /** Makes `open` fail when set. */
   openError: CameraError | undefined
 
@@ -128,6 +127,7 @@ export class FakeCamera implements CameraPort {
       throw new CameraError('noCamera', `No camera ${camera.id}`)
     }
     const session = new FakeCameraSession(camera)
+    this.configure(session)
     this.sessions.push(session)
     return session
   }

@@ -1,3 +1,5 @@
+import { IdbObjectStore } from '@/platform/idb'
+
 /** One stored node of the browser's file tree. */
 export interface FileRecord {
   /** Normalised absolute path; the store's key. */
@@ -20,56 +22,31 @@ export interface FileStoreBackend {
   deleteTree(path: string): Promise<void>
 }
 
-const storeName = 'entries'
 // Above every code unit a path segment can hold, so [p, p + top] spans exactly the paths under p.
 const top = '\uffff'
 
 export class IndexedDbFileBackend implements FileStoreBackend {
-  private db: Promise<IDBDatabase> | undefined
+  private readonly db: IdbObjectStore
 
-  constructor(
-    private readonly name = 'zelvi-files',
-    private readonly factory?: IDBFactory,
-  ) {}
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = (this.factory ?? indexedDB).open(this.name, 1)
-      request.onupgradeneeded = () =>
-        request.result.createObjectStore(storeName, { keyPath: 'path' })
-      request.onsuccess = () => resolve(request.result)
-      request.onerror = () => reject(request.error ?? new Error(`Cannot open ${this.name}`))
-    }).catch((error: unknown) => {
-      // Let a later call try again instead of keeping the failure for the whole run.
-      this.db = undefined
-      throw error
-    })
-    return this.db
-  }
-
-  private async run<T>(
-    mode: IDBTransactionMode,
-    work: (store: IDBObjectStore) => IDBRequest<T> | undefined,
-  ): Promise<T | undefined> {
-    const db = await this.open()
-    return new Promise<T | undefined>((resolve, reject) => {
-      const transaction = db.transaction(storeName, mode)
-      const request = work(transaction.objectStore(storeName))
-      transaction.oncomplete = () => resolve(request?.result)
-      transaction.onerror = () => reject(transaction.error ?? new Error('File store failed'))
-      transaction.onabort = () => reject(transaction.error ?? new Error('File store aborted'))
+  constructor(name = 'zelvi-files', factory?: IDBFactory) {
+    this.db = new IdbObjectStore({
+      database: name,
+      store: 'entries',
+      keyPath: 'path',
+      label: 'File store',
+      factory,
     })
   }
 
   async get(path: string): Promise<FileRecord | undefined> {
     return (
-      (await this.run('readonly', (store) => store.get(path) as IDBRequest<FileRecord>)) ??
+      (await this.db.run('readonly', (store) => store.get(path) as IDBRequest<FileRecord>)) ??
       undefined
     )
   }
 
   async put(records: FileRecord[]): Promise<void> {
-    await this.run('readwrite', (store) => {
+    await this.db.run('readwrite', (store) => {
       for (const record of records) store.put(record)
       return undefined
     })
@@ -78,12 +55,13 @@ export class IndexedDbFileBackend implements FileStoreBackend {
   async withPrefix(prefix: string): Promise<FileRecord[]> {
     const range = IDBKeyRange.bound(prefix, prefix + top)
     return (
-      (await this.run('readonly', (store) => store.getAll(range) as IDBRequest<FileRecord[]>)) ?? []
+      (await this.db.run('readonly', (store) => store.getAll(range) as IDBRequest<FileRecord[]>)) ??
+      []
     )
   }
 
   async deleteTree(path: string): Promise<void> {
-    await this.run('readwrite', (store) => {
+    await this.db.run('readwrite', (store) => {
       store.delete(path)
       store.delete(IDBKeyRange.bound(`${path}/`, `${path}/${top}`))
       return undefined

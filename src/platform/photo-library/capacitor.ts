@@ -6,7 +6,15 @@ import type { DevicePort } from '@/platform/device/port'
 import { headerBytes, readImageHeader, uprightSize } from '@/platform/image-encode/image-header'
 import { isGranted, photoLibraryPermission } from '@/platform/permissions/port'
 import type { PermissionsPort } from '@/platform/permissions/port'
-import { byNewest, pageRange, passesFilter } from './library-order'
+import {
+  allAlbumId,
+  allAlbumName,
+  byNewest,
+  pageRange,
+  passesFilter,
+  thumbnailBytes,
+} from './library-order'
+import type { Thumbnailer } from './library-order'
 import type {
   AssetPage,
   LibraryAccess,
@@ -17,14 +25,12 @@ import type {
   SizeFilter,
   ThumbnailOptions,
 } from './port'
-import type { Thumbnailer } from './web'
 
 // On Android the media plugin lists albums (MediaStore buckets; an album's identifier is its
 // folder) and saves photos, but has no call for an album's pictures. So the pictures are the
 // image files of those folders, read through the WebView's local file server, and sizes come
 // from the files' headers. The plugin reads every album only with "androidGalleryMode" set.
 
-const allAlbumId = 'all'
 const imageFile = /\.(jpe?g|png|webp|gif|heic|heif|bmp|avif)$/i
 const headerBatch = 8
 
@@ -169,7 +175,7 @@ export class CapacitorPhotoLibrary implements PhotoLibraryPort {
     if (listed.length === 0) return []
     const named = byNewest(listed.map((entry) => ({ ...entry, createdAt: entry.newest })))
     return [
-      { id: allAlbumId, name: 'Recent', count: total, isAll: true },
+      { id: allAlbumId, name: allAlbumName, count: total, isAll: true },
       ...named.map((entry) => entry.album),
     ]
   }
@@ -188,12 +194,7 @@ export class CapacitorPhotoLibrary implements PhotoLibraryPort {
     try {
       const response = await this.fetcher(Capacitor.convertFileSrc(asset.id))
       if (!response.ok) return undefined
-      const blob = await this.deps.thumbnailer(await response.blob(), {
-        width: options.width,
-        height: options.height,
-        quality: options.quality ?? 80,
-      })
-      return new Uint8Array(await blob.arrayBuffer())
+      return await thumbnailBytes(this.deps.thumbnailer, await response.blob(), options)
     } catch {
       return undefined
     }

@@ -1,6 +1,33 @@
-import type { AssetPage, LibraryAsset, SizeFilter } from './port'
+import type { AssetPage, LibraryAsset, SizeFilter, ThumbnailOptions } from './port'
 
-// The ordering, filtering and paging rules both adapters share.
+// What both adapters share: the all-photos album, ordering, filtering, paging and thumbnails.
+
+export const allAlbumId = 'all'
+export const allAlbumName = 'Recent'
+
+/** Makes a JPEG thumbnail of a picture; rejects when it can't be decoded. */
+export type Thumbnailer = (
+  source: Blob,
+  size: { width: number; height: number; quality: number },
+) => Promise<Blob>
+
+/** The thumbnail's bytes, or undefined when the picture can't be decoded. */
+export async function thumbnailBytes(
+  thumbnailer: Thumbnailer,
+  picture: Blob,
+  options: ThumbnailOptions,
+): Promise<Uint8Array | undefined> {
+  try {
+    const blob = await thumbnailer(picture, {
+      width: options.width,
+      height: options.height,
+      quality: options.quality ?? 80,
+    })
+    return new Uint8Array(await blob.arrayBuffer())
+  } catch {
+    return undefined
+  }
+}
 
 export function passesFilter(asset: LibraryAsset, filter: SizeFilter | undefined): boolean {
   if (!filter) return true

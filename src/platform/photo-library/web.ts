@@ -1,6 +1,15 @@
 import type { FilesPort } from '@/platform/files/port'
 import { readBlobHeader, uprightSize } from '@/platform/image-encode/image-header'
-import { byNewest, extensionFor, pageOf, passesFilter } from './library-order'
+import {
+  allAlbumId,
+  allAlbumName,
+  byNewest,
+  extensionFor,
+  pageOf,
+  passesFilter,
+  thumbnailBytes,
+} from './library-order'
+import type { Thumbnailer } from './library-order'
 import type {
   AddPhotosResult,
   AssetPage,
@@ -14,12 +23,6 @@ import type {
 } from './port'
 import type { AlbumStore, StoredPhoto } from './web-store'
 
-/** Makes a JPEG thumbnail of a picture; rejects when it can't be decoded. */
-export type Thumbnailer = (
-  source: Blob,
-  size: { width: number; height: number; quality: number },
-) => Promise<Blob>
-
 export interface WebPhotoLibraryOptions {
   /** The name the album of every photo shows. */
   allAlbumName?: string
@@ -28,7 +31,6 @@ export interface WebPhotoLibraryOptions {
   download?: (blob: Blob, name: string) => void
 }
 
-const allAlbumId = 'all'
 const namedAlbumPrefix = 'album:'
 const folder = 'album'
 
@@ -75,7 +77,7 @@ export class WebPhotoLibrary implements PhotoLibraryPort {
     private readonly thumbnailer: Thumbnailer,
     options: WebPhotoLibraryOptions = {},
   ) {
-    this.allAlbumName = options.allAlbumName ?? 'Recent'
+    this.allAlbumName = options.allAlbumName ?? allAlbumName
     this.now = options.now ?? Date.now
     this.download = options.download ?? downloadThroughLink
   }
@@ -117,16 +119,7 @@ export class WebPhotoLibrary implements PhotoLibraryPort {
   async thumbnail(asset: LibraryAsset, options: ThumbnailOptions): Promise<Uint8Array | undefined> {
     const photo = await this.store.get(asset.id)
     if (!photo) return undefined
-    try {
-      const blob = await this.thumbnailer(photo.blob, {
-        width: options.width,
-        height: options.height,
-        quality: options.quality ?? 80,
-      })
-      return new Uint8Array(await blob.arrayBuffer())
-    } catch {
-      return undefined
-    }
+    return thumbnailBytes(this.thumbnailer, photo.blob, options)
   }
 
   /** A copy under the temporary directory, where the rest of the app reads files from. */

@@ -46,6 +46,24 @@ export function returnedUser(result: ApiResult<UserRecord>): UserRecord | undefi
   return result.success && isJsonMap(result.data.user) ? result.model : undefined
 }
 
+/**
+ * The end of a sign-in call: a failure is reported and gives false; a success stores the user
+ * the answer brought, when it brought one.
+ */
+export async function keepSignedInUser(
+  user: UserController,
+  result: ApiResult<UserRecord>,
+  onError: (message: string) => void,
+): Promise<boolean> {
+  if (!result.success) {
+    onError(result.message)
+    return false
+  }
+  const record = returnedUser(result)
+  if (record) await user.saveUser(record)
+  return true
+}
+
 /** The device id the native side supplies; the empty text when it can't give one. */
 export async function fetchPlatformDeviceId(): Promise<string> {
   try {
@@ -69,14 +87,7 @@ export async function refreshUserInfo(
   if (user.userRecord.value.token === undefined || user.userRecord.value.token === null) {
     return false
   }
-  const result = await new AccountApi().getUserInfo()
-  if (!result.success) {
-    onError(result.message)
-    return false
-  }
-  const record = returnedUser(result)
-  if (record) await user.saveUser(record)
-  return true
+  return keepSignedInUser(user, await new AccountApi().getUserInfo(), onError)
 }
 
 /**

@@ -2,15 +2,10 @@ import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
-import { Messages, resetMessages } from '@/l10n'
+import { initScreenMetrics } from '@/app/screen-metrics'
 import { definePages, nav, NavigatorView, registry } from '@/platform/navigation'
-import { resetPorts } from '@/platform/ports'
-import { installTestPorts } from '@/platform/test-ports'
-import { resetApiClient } from '@/service/api-client'
 import { UserController } from '@/service/user-controller'
-import { resetLocalStore, setStorageKey } from '@/storage/local-store'
-import { installServiceFake, settle } from './fixtures'
+import { installServiceFake, settle, setUpHomeTest, tearDownHomeTest } from './fixtures'
 import type { ServiceFake } from './fixtures'
 import { SplashController } from './splash-controller'
 import SplashPage from './SplashPage.vue'
@@ -19,9 +14,7 @@ let service: ServiceFake
 let wrapper: VueWrapper | undefined
 
 beforeEach(async () => {
-  installTestPorts()
-  setStorageKey('testkey012345678')
-  await Messages.load('zh_CN')
+  await setUpHomeTest()
   service = installServiceFake({
     'zelvi/login': { code: '1', message: '服务器繁忙', data: {} },
   })
@@ -40,13 +33,7 @@ beforeEach(async () => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  nav.reset()
-  registry.reset()
-  resetApiClient()
-  resetLocalStore()
-  resetMessages()
-  resetScreenMetrics()
-  resetPorts()
+  tearDownHomeTest()
 })
 
 async function openSplash(bottomPadding: number): Promise<VueWrapper> {

@@ -6,7 +6,7 @@ import {
   AccountApi,
   readDeviceId,
   refreshUserInfo,
-  returnedUser,
+  keepSignedInUser,
 } from '@/screens/account/account-api'
 import { setUpApiClient } from '@/service/set-up-api-client'
 import type { LoadStatus } from '@/service/state'
@@ -26,14 +26,7 @@ export async function signIn(
   void user.loadSwitches()
   if (user.isLoggedIn) return refreshUserInfo(user, onError)
   const guestId = await readDeviceId()
-  const result = await new AccountApi().loginAsGuest(guestId)
-  if (!result.success) {
-    onError(result.message)
-    return false
-  }
-  const record = returnedUser(result)
-  if (record) await user.saveUser(record)
-  return true
+  return keepSignedInUser(user, await new AccountApi().loginAsGuest(guestId), onError)
 }
 
 /** The splash page: sets up the service client, signs in, then replaces the stack by "/". */

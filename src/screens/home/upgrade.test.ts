@@ -2,16 +2,12 @@ import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
-import { Messages, resetMessages } from '@/l10n'
+import { initScreenMetrics } from '@/app/screen-metrics'
 import { WebAppControl } from '@/platform/app-control/web'
-import { definePages, nav, NavigatorView, registry } from '@/platform/navigation'
-import { resetPorts } from '@/platform/ports'
-import { installTestPorts } from '@/platform/test-ports'
-import { resetApiClient } from '@/service/api-client'
+import { definePages, nav, NavigatorView } from '@/platform/navigation'
 import type { UpgradeInfo } from '@/service/records/config-records'
-import { getSecure, md5Hex, resetLocalStore, setStorageKey } from '@/storage/local-store'
-import { installServiceFake } from './fixtures'
+import { getSecure, md5Hex } from '@/storage/local-store'
+import { installServiceFake, setUpHomeTest, tearDownHomeTest } from './fixtures'
 import { checkForUpgrade, formatDay, showUpgradeDialog, upgradeCheckDelayMs } from './upgrade'
 
 const optional: UpgradeInfo = {
@@ -35,23 +31,15 @@ beforeEach(async () => {
   // Moving the clock back would make Vue drop the clicks that follow.
   vi.setSystemTime(today * 1000)
   appControl = new WebAppControl({ open: () => null })
-  installTestPorts({ appControl })
-  setStorageKey('testkey012345678')
+  await setUpHomeTest({ appControl })
   initScreenMetrics({ width: 375, height: 812, topPadding: 44, bottomPadding: 34 })
-  await Messages.load('zh_CN')
   definePages([{ name: '/', component: defineComponent({ render: () => null }) }])
   wrapper = mount(NavigatorView, { props: { initialRoute: '/' }, attachTo: document.body })
 })
 
 afterEach(() => {
   wrapper.unmount()
-  nav.reset()
-  registry.reset()
-  resetApiClient()
-  resetLocalStore()
-  resetMessages()
-  resetScreenMetrics()
-  resetPorts()
+  tearDownHomeTest()
   vi.useRealTimers()
 })
 

@@ -1,10 +1,16 @@
+import { vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { definePages } from '@/platform/navigation'
+import { resetMessages } from '@/l10n'
+import { definePages, nav, registry } from '@/platform/navigation'
 import { appStack } from '@/platform/navigation/nav'
-import { installApiClient } from '@/service/api-client'
+import { reset as resetOverlay } from '@/platform/overlay'
+import type { Ports } from '@/platform/ports'
+import { installTestPorts } from '@/platform/test-ports'
+import { installApiClient, resetApiClient } from '@/service/api-client'
 import type { HttpTransport } from '@/service/api-config'
 import { testClient } from '@/service/fixtures'
 import type { TaskRecord } from '@/service/records'
+import { resetLocalStore, setStorageKey } from '@/storage/local-store'
 
 // Shared builders of the task screens' tests: a fake service behind the real request pipeline.
 
@@ -93,3 +99,35 @@ export const stackNames = () => appStack().entries.value.map((entry) => entry.ro
 
 /** The top route's arguments. */
 export const topArguments = () => appStack().top?.route.settings.arguments
+
+export interface TaskTest {
+  ports: Ports
+  service: FakeService
+}
+
+/**
+ * In-memory ports with the storage key set, the fake service answering with `handler`, blank
+ * `pages` (the `stack` by default), and the routes of `stack` opened from the bottom.
+ */
+export function setUpTaskTest(
+  options: { stack?: readonly string[]; pages?: readonly string[]; handler?: FakeHandler } = {},
+): TaskTest {
+  const ports = installTestPorts()
+  resetLocalStore()
+  setStorageKey('0123456789abcdef')
+  const service = installFakeService(options.handler)
+  const { stack = [], pages = stack } = options
+  definePlainPages(pages)
+  for (const name of stack) void nav.toNamed(name)
+  return { ports, service }
+}
+
+export function tearDownTaskTest(): void {
+  nav.reset()
+  registry.reset()
+  resetApiClient()
+  resetOverlay()
+  resetMessages()
+  resetLocalStore()
+  vi.useRealTimers()
+}

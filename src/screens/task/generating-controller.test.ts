@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Messages, resetMessages } from '@/l10n'
-import { nav, registry } from '@/platform/navigation'
+import { Messages } from '@/l10n'
+import { registry } from '@/platform/navigation'
 import { appStack } from '@/platform/navigation/nav'
-import { currentToast, reset as resetOverlay } from '@/platform/overlay'
-import { installTestPorts } from '@/platform/test-ports'
-import { resetApiClient } from '@/service/api-client'
+import { currentToast } from '@/platform/overlay'
 import type { TaskRecord } from '@/service/records'
 import type { FakeAnswer, FakeService } from './fixtures'
 import {
-  definePlainPages,
   flush,
-  installFakeService,
   ok,
   refused,
+  setUpTaskTest,
   stackNames,
   task,
+  tearDownTaskTest,
   topArguments,
 } from './fixtures'
 import { GeneratingController, generatingTip, isTaskFinished } from './generating-controller'
@@ -31,27 +29,20 @@ const unfinished = () => ok({ tasks: [task({ phase: 3 })] })
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: start })
-  installTestPorts()
-  await Messages.load('en')
   pollTimes = []
   answer = unfinished
-  service = installFakeService((path) => {
-    if (path === 'zelvi/task/info/queue') pollTimes.push(Date.now() - start)
-    return answer()
-  })
-  definePlainPages(['/', '/generating', '/taskInfo', '/big_image'])
-  void nav.toNamed('/')
-  void nav.toNamed('/generating')
+  ;({ service } = setUpTaskTest({
+    stack: ['/', '/generating'],
+    pages: ['/', '/generating', '/taskInfo', '/big_image'],
+    handler: (path) => {
+      if (path === 'zelvi/task/info/queue') pollTimes.push(Date.now() - start)
+      return answer()
+    },
+  }))
+  await Messages.load('en')
 })
 
-afterEach(() => {
-  nav.reset()
-  registry.reset()
-  resetApiClient()
-  resetOverlay()
-  resetMessages()
-  vi.useRealTimers()
-})
+afterEach(() => tearDownTaskTest())
 
 /** Puts the controller as its page does and runs the frame after which it is ready. */
 async function open(from = 'crop', mounted = () => true): Promise<GeneratingController> {

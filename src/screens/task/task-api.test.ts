@@ -2,29 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setMeListLookup } from '@/app/me-tab-hooks'
 import { registry } from '@/platform/navigation'
 import { loading } from '@/platform/overlay'
-import { installTestPorts } from '@/platform/test-ports'
-import { resetApiClient } from '@/service/api-client'
 import type { TaskRecord } from '@/service/records'
 import { UserController } from '@/service/user-controller'
-import { resetLocalStore, setStorageKey } from '@/storage/local-store'
 import { TaskApi, taskGroupIdOf } from './task-api'
-import { installFakeService, ok, refused, task } from './fixtures'
+import { installFakeService, ok, refused, setUpTaskTest, task, tearDownTaskTest } from './fixtures'
 
 let user: UserController
 
 beforeEach(() => {
-  installTestPorts()
-  resetLocalStore()
-  setStorageKey('0123456789abcdef')
+  setUpTaskTest()
   user = registry.put(new UserController(), { permanent: true })
   user.userRecord.value = { uid: 'u1', token: 'old' }
 })
 
 afterEach(() => {
-  registry.reset()
-  resetApiClient()
+  tearDownTaskTest()
   setMeListLookup(() => undefined)
-  loading.dismiss()
 })
 
 describe('TaskApi.createTask', () => {

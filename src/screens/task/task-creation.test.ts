@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Messages, resetMessages } from '@/l10n'
-import { nav, registry } from '@/platform/navigation'
-import { currentToast, loading, reset as resetOverlay } from '@/platform/overlay'
-import { installTestPorts } from '@/platform/test-ports'
+import { Messages } from '@/l10n'
+import { currentToast, loading } from '@/platform/overlay'
 import type { MemoryUpload } from '@/platform/upload/fake'
-import { resetApiClient } from '@/service/api-client'
 import { cacheFileNameWithTag } from '@/storage/image-cache'
-import { resetLocalStore, setStorageKey } from '@/storage/local-store'
 import { readRecentTasks } from '@/storage/recent-photos'
 import { imageCacheDir } from '@/storage/temp-folders'
 import type { FakeService } from './fixtures'
 import {
-  definePlainPages,
   flush,
-  installFakeService,
   ok,
   refused,
+  setUpTaskTest,
   stackNames,
+  tearDownTaskTest,
   topArguments,
 } from './fixtures'
 import { createTaskFromPhoto, isRecentPhotoPath, startTaskCreation } from './task-creation'
@@ -60,27 +56,21 @@ const photo = (fields: Partial<TaskPhoto> = {}): TaskPhoto => ({
 
 beforeEach(async () => {
   vi.useFakeTimers({ now })
-  const ports = installTestPorts()
-  upload = ports.upload as MemoryUpload
-  resetLocalStore()
-  setStorageKey('0123456789abcdef')
+  const test = setUpTaskTest({
+    stack: ['/', '/crop'],
+    pages: ['/', '/crop', '/generating'],
+    handler: answering(),
+  })
+  service = test.service
+  upload = test.ports.upload as MemoryUpload
   await Messages.load('zh_CN')
-  await ports.files.write(photoPath, photoBytes)
-  await ports.files.mkdir(await imageCacheDir())
-  service = installFakeService(answering())
-  definePlainPages(['/', '/crop', '/generating'])
-  void nav.toNamed('/')
-  void nav.toNamed('/crop')
+  await test.ports.files.write(photoPath, photoBytes)
+  await test.ports.files.mkdir(await imageCacheDir())
 })
 
 afterEach(() => {
-  nav.reset()
-  registry.reset()
-  resetApiClient()
-  resetOverlay()
-  resetMessages()
+  tearDownTaskTest()
   vi.unstubAllGlobals()
-  vi.useRealTimers()
 })
 
 async function cachedNames(): Promise<string[]> {

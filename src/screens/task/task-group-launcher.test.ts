@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { nav, registry } from '@/platform/navigation'
-import { currentToast, loading, reset as resetOverlay } from '@/platform/overlay'
+import { currentToast, loading } from '@/platform/overlay'
 import { webTelemetry } from '@/platform/analytics/web-telemetry'
-import { installTestPorts } from '@/platform/test-ports'
-import { resetApiClient } from '@/service/api-client'
 import type { FakeService } from './fixtures'
 import {
-  definePlainPages,
   flush,
-  installFakeService,
   ok,
   refused,
+  setUpTaskTest,
   stackNames,
   task,
+  tearDownTaskTest,
   topArguments,
 } from './fixtures'
 import {
@@ -27,27 +24,21 @@ let launcher: TaskGroupLauncher
 let overlaySeen: boolean[]
 
 beforeEach(() => {
-  installTestPorts()
   overlaySeen = []
-  service = installFakeService((path) => {
-    overlaySeen.push(loading.isShowing)
-    if (path.endsWith('/create')) return ok({ taskGroupId: 'g2' })
-    if (path.endsWith('/img2hd')) return ok({ taskGroupId: 'hd1' })
-    return ok()
-  })
-  definePlainPages(['/', '/taskInfo', '/big_image', '/generating'])
-  void nav.toNamed('/')
-  void nav.toNamed('/taskInfo')
-  void nav.toNamed('/big_image')
+  ;({ service } = setUpTaskTest({
+    stack: ['/', '/taskInfo', '/big_image'],
+    pages: ['/', '/taskInfo', '/big_image', '/generating'],
+    handler: (path) => {
+      overlaySeen.push(loading.isShowing)
+      if (path.endsWith('/create')) return ok({ taskGroupId: 'g2' })
+      if (path.endsWith('/img2hd')) return ok({ taskGroupId: 'hd1' })
+      return ok()
+    },
+  }))
   launcher = new TaskGroupLauncher()
 })
 
-afterEach(() => {
-  nav.reset()
-  registry.reset()
-  resetApiClient()
-  resetOverlay()
-})
+afterEach(() => tearDownTaskTest())
 
 /** Waits until the started action has sent its calls and navigated. */
 const settled = () => flush(40)

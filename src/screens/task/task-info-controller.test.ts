@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webTelemetry } from '@/platform/analytics/web-telemetry'
-import { nav, registry } from '@/platform/navigation'
-import { currentToast, reset as resetOverlay } from '@/platform/overlay'
-import { installTestPorts } from '@/platform/test-ports'
-import { resetApiClient } from '@/service/api-client'
+import { registry } from '@/platform/navigation'
+import { currentToast } from '@/platform/overlay'
 import type { TaskRecord } from '@/service/records'
 import type { FakeAnswer, FakeService } from './fixtures'
 import {
-  definePlainPages,
   flush,
-  installFakeService,
   ok,
   refused,
+  setUpTaskTest,
   stackNames,
   task,
+  tearDownTaskTest,
   topArguments,
 } from './fixtures'
 import { TaskInfoController, taskGridTopPadding } from './task-info-controller'
@@ -25,25 +23,19 @@ let answer: () => FakeAnswer
 
 beforeEach(() => {
   vi.useFakeTimers({ now: start })
-  installTestPorts()
   pollTimes = []
   answer = () => ok({ tasks: [] })
-  service = installFakeService((path) => {
-    if (path === 'zelvi/task/info/queue') pollTimes.push(Date.now() - start)
-    return answer()
-  })
-  definePlainPages(['/', '/taskInfo', '/big_image', '/generating'])
-  void nav.toNamed('/')
-  void nav.toNamed('/taskInfo')
+  ;({ service } = setUpTaskTest({
+    stack: ['/', '/taskInfo'],
+    pages: ['/', '/taskInfo', '/big_image', '/generating'],
+    handler: (path) => {
+      if (path === 'zelvi/task/info/queue') pollTimes.push(Date.now() - start)
+      return answer()
+    },
+  }))
 })
 
-afterEach(() => {
-  nav.reset()
-  registry.reset()
-  resetApiClient()
-  resetOverlay()
-  vi.useRealTimers()
-})
+afterEach(() => tearDownTaskTest())
 
 function open(args: { tasks?: TaskRecord[]; from?: string } = {}): TaskInfoController {
   const { tasks = [], from = 'crop' } = args
