@@ -21,6 +21,7 @@ function exposeDebugHook(): void {
     startupSteps,
     localeName: () => currentLocaleName(),
     currentRoute: () => nav.currentRoute?.settings.name,
+    routeArguments: () => nav.currentRoute?.settings.arguments,
     ports: () => ports(),
     // Task creation without the photo pages, for the task pages' browser test.
     startTaskCreation,

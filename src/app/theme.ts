@@ -1,3 +1,4 @@
+import type { OverlayStyle } from '@/platform/system-ui/port'
 /** An 0xAARRGGBB colour as CSS text: "#rrggbb" when opaque, "rgba(...)" otherwise. */
 export function argb(value: number): string {
   if (!Number.isInteger(value) || value < 0 || value > 0xffffffff) {
@@ -74,13 +75,13 @@ export function resetUiConstants(): void {
   Object.assign(UiConstants, initialFields())
 }
 
-/** The top bar's system bars: black navigation bar with light icons, dark status bar icons. */
-export const topBarOverlayStyle = {
+/** The top bar's system bars: black navigation bar, a light status bar with dark icons. */
+export const topBarOverlayStyle: OverlayStyle = {
   navigationBarColor: argb(0xff000000),
-  navigationBarIconBrightness: 'light',
+  statusBarColor: '#00000000',
   statusBarBrightness: 'light',
   statusBarIconBrightness: 'dark',
-} as const
+}
 
 export type ThemeProperties = Record<`--${string}`, string>
 

@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { initUiConstants, resetUiConstants } from '@/app/theme'
+import { initUiConstants, resetUiConstants, topBarOverlayStyle } from '@/app/theme'
 import { NavigatorView, definePages, nav, registry } from '@/platform/navigation'
 import { loading, reset as resetOverlay } from '@/platform/overlay'
+import { resetPorts } from '@/platform/ports'
+import { WebSystemUi } from '@/platform/system-ui/web'
+import { installTestPorts } from '@/platform/test-ports'
 import NavBar from './NavBar.vue'
 import PageScaffold from './PageScaffold.vue'
 
@@ -24,6 +27,7 @@ function page(title: string) {
 }
 
 let wrapper: VueWrapper
+let systemUi: WebSystemUi
 const top = () => wrapper.findAll('[data-route]').at(-1)!
 
 async function push(name: string): Promise<void> {
@@ -35,6 +39,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   onBack = undefined
   hideBack = false
+  systemUi = new WebSystemUi({})
+  installTestPorts({ systemUi })
   initUiConstants()
   definePages([
     { name: '/', component: page('Home'), transition: 'none' },
@@ -49,10 +55,24 @@ afterEach(() => {
   registry.reset()
   resetOverlay()
   resetUiConstants()
+  resetPorts()
   vi.useRealTimers()
 })
 
 describe('NavBar in a PageScaffold', () => {
+  it("sets the theme's top-bar style, dark status icons, whenever its page comes on top", async () => {
+    await flushPromises()
+    expect(systemUi.overlayStyle).toEqual(topBarOverlayStyle)
+    expect(systemUi.overlayStyle?.statusBarIconBrightness).toBe('dark')
+    systemUi.overlayStyle = undefined
+    await push('/settings')
+    expect(systemUi.overlayStyle).toEqual(topBarOverlayStyle)
+    systemUi.overlayStyle = undefined
+    nav.back()
+    await flushPromises()
+    expect(systemUi.overlayStyle).toEqual(topBarOverlayStyle)
+  })
+
   it('shows no back button on the first route, and one on a route above it', async () => {
     await flushPromises()
     expect(top().find('h1').text()).toBe('Home')

@@ -79,7 +79,10 @@ describe('AlbumPickerPage', () => {
     t.library.contents.set('cam', [asset('c1')])
     const wrapper = await mountAlbum()
     expect(wrapper.find('[data-album-path]').attributes('aria-label')).toBe('切换路径')
+    // The all-photos album goes by the picker's own name in the app's language.
+    expect(wrapper.find('[data-album-path] .name').text()).toBe('最近项目')
     await wrapper.find('[data-album-path]').trigger('click')
+    expect(wrapper.find('[data-album-id="cam"]').text()).toContain('Camera')
     await wrapper.find('[data-album-id="cam"]').trigger('click')
     await flushPromises()
     expect(

@@ -3,18 +3,25 @@ import { currentLocaleName } from '@/l10n'
 // The album picker's own texts, as a picker component brings them: not the app's message keys.
 const zh = {
   addPhotos: '添加照片',
+  allPhotos: '最近项目',
   emptyAlbum: '暂无照片',
   loadFailed: '无法读取相册',
   noAccess: '无法访问相册中的照片',
 }
 const en: typeof zh = {
   addPhotos: 'Add photos',
+  allPhotos: 'Recent',
   emptyAlbum: 'No photos',
   loadFailed: 'The album could not be read',
   noAccess: 'The photos in the library are not accessible',
 }
 
 export type PickerTexts = typeof zh
+
+/** The all-photos album shows under the picker's own name for it, in the app's language. */
+export function albumTitle(album: { name: string; isAll?: boolean }): string {
+  return album.isAll === true ? pickerTexts().allPhotos : album.name
+}
 
 export function pickerTexts(): PickerTexts {
   return currentLocaleName().startsWith('en') ? en : zh

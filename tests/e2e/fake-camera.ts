@@ -23,11 +23,13 @@ export function writeY4m(path: string, rgba: Uint8Array, width: number, height: 
   writeFileSync(path, Buffer.concat([header, y, u, v]))
 }
 
+/** A fake camera that Chromium grants without a prompt, as if the user had allowed it. */
+export const grantedFakeCamera = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+]
+
 /** The flags that make Chromium's camera play the file and grant it without a prompt. */
-export function fakeCameraArgs(y4mPath: string): string[] {
-  return [
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${y4mPath}`,
-  ]
+export function fakeCameraArgs(videoPath: string): string[] {
+  return [...grantedFakeCamera, `--use-file-for-fake-video-capture=${videoPath}`]
 }

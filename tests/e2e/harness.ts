@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterEach } from 'vitest'
 import { startStandin } from '../../standin/server'
 import { launchChromium } from './browser'
 import { serveBundle } from './static-server'
@@ -25,6 +26,11 @@ export interface OpenOptions {
   name: string
   standin?: Parameters<typeof startStandin>[0]
   chromiumArgs?: string[]
+  /**
+   * The page's timers and clock under `context.clock`: time flows as usual until the test moves
+   * it on, so a wait of the app's own can pass without the test sleeping through it.
+   */
+  clock?: boolean
 }
 
 /** A fresh stand-in, a fresh browser profile and the built app, at a 375 x 812 touch viewport. */
@@ -49,6 +55,7 @@ export async function openApp(options: OpenOptions): Promise<AppSession> {
     },
     { url: standin.url },
   )
+  if (options.clock) await context.clock.install()
   const page = await context.newPage()
   const pageErrors: string[] = []
   page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`))
@@ -84,5 +91,30 @@ export async function openApp(options: OpenOptions): Promise<AppSession> {
       await bundle.close()
       await standin.close()
     },
+  }
+}
+
+/** Taps through the onboarding guide of a fresh profile, to the main tab page. */
+export async function passGuide(page: Page): Promise<void> {
+  const start = page.locator('[data-guide-start] button')
+  await start.waitFor()
+  await start.tap()
+  await page.locator('[data-main-tab-bar]').waitFor()
+}
+
+/**
+ * Opens sessions past the guide for the tests of one file, and closes each after its test (also
+ * when the guide step failed).
+ */
+export function sessionPerTest(): (options: OpenOptions) => Promise<AppSession> {
+  let session: AppSession | undefined
+  afterEach(async () => {
+    await session?.close()
+    session = undefined
+  })
+  return async (options) => {
+    session = await openApp(options)
+    await passGuide(session.page)
+    return session
   }
 }

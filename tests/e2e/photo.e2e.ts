@@ -1,66 +1,29 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { launchChromium } from './browser'
-import { openApp } from './harness'
+import { fakeCameraArgs, grantedFakeCamera } from './fake-camera'
+import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
 import { facePhoto, facelessPhoto } from './photo-samples'
+import { addToAlbum, route, stillShot } from './screen'
 
-let session: AppSession | undefined
+const openSession = sessionPerTest()
 
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
-
-const fakeCamera = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
-
-async function open(name: string, chromiumArgs: string[] = fakeCamera): Promise<AppSession> {
-  session = await openApp({ name, locale: 'zh-CN', chromiumArgs })
-  const { page } = session
-  const start = page.locator('[data-guide-start] button')
-  await start.waitFor()
-  await start.click()
-  await page.locator('[data-main-tab-bar]').waitFor()
-  return session
-}
-
-/** Waits until every finite animation and transition on the page has run, for a still shot. */
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
-  )
-}
-
-async function shot(app: AppSession, name: string): Promise<void> {
-  await still(app.page)
-  await app.screenshot(name)
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
+const open = (name: string, chromiumArgs: string[] = grantedFakeCamera): Promise<AppSession> =>
+  openSession({ name, locale: 'zh-CN', chromiumArgs })
 
 /** The create button → the notice → the source sheet → the album page. */
 async function toAlbumPage(app: AppSession): Promise<void> {
   const { page } = app
   await page.locator('[data-create-button]').click()
   await page.locator('[data-photo-notice]').waitFor()
-  await shot(app, '01-notice')
+  await stillShot(app, '01-notice')
   await page.locator('[data-notice-continue] button').click()
   await page.locator('[data-photo-source]').waitFor()
-  await shot(app, '02-source-sheet')
+  await stillShot(app, '02-source-sheet')
   await page.locator('[data-source-album]').click()
   await route(page, '/album_picker').waitFor()
-}
-
-async function addToAlbum(page: Page, name: string, bytes: Buffer): Promise<void> {
-  const before = await page.locator('[data-album-asset]').count()
-  await page
-    .locator('[data-album-file-input]')
-    .setInputFiles({ name, mimeType: 'image/jpeg', buffer: bytes })
-  await expect.poll(() => page.locator('[data-album-asset]').count()).toBe(before + 1)
 }
 
 describe('photo intake in Chromium', () => {
@@ -68,22 +31,22 @@ describe('photo intake in Chromium', () => {
     const app = await open('photo-album')
     const { page } = app
     await toAlbumPage(app)
-    await shot(app, '03-album-empty')
+    await stillShot(app, '03-album-empty')
     await addToAlbum(page, 'face.jpg', await facePhoto(page))
     await page.locator('[data-album-asset] img').first().waitFor()
-    await shot(app, '04-album-photo')
+    await stillShot(app, '04-album-photo')
 
     await page.locator('[data-album-asset]').first().click()
     await route(page, '/crop').waitFor()
     await page.locator('[data-crop-photo]').waitFor()
     await page.locator('[data-gender-tip]').waitFor()
-    await shot(app, '05-crop')
+    await stillShot(app, '05-crop')
     expect(await page.locator('[data-gender-chip]').count()).toBe(3)
 
     await page.locator('[data-gender-chip="2"]').click()
     await page.locator('[data-crop-submit] button').click()
     await route(page, '/generating').waitFor({ timeout: 60_000 })
-    await shot(app, '06-generating')
+    await stillShot(app, '06-generating')
     expect(await page.locator('[data-toast]').count()).toBe(0)
 
     // The uploaded photo is offered again among the recent photos on the next start.
@@ -96,7 +59,7 @@ describe('photo intake in Chromium', () => {
       .poll(() => recent.evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0)
     expect(await page.locator('[data-recent-photo]').count()).toBe(1)
-    await shot(app, '06b-recent-photos')
+    await stillShot(app, '06b-recent-photos')
     expect(app.pageErrors).toEqual([])
   })
 
@@ -112,7 +75,7 @@ describe('photo intake in Chromium', () => {
     await toast.waitFor({ timeout: 60_000 })
     expect(await toast.textContent()).toContain('照片中的人脸区域小于256像素，请修改后提交')
     expect(await page.locator('[data-loading-mask]').count()).toBe(0)
-    await shot(app, '07-face-tip')
+    await stillShot(app, '07-face-tip')
     await toast.waitFor({ state: 'detached', timeout: 10_000 })
     expect(await page.locator('[data-route]').last().getAttribute('data-route')).toBe('/crop')
     expect(app.pageErrors).toEqual([])
@@ -125,10 +88,7 @@ describe('photo intake in Chromium', () => {
     await maker.close()
     const mjpeg = join('test-results', 'photo-camera-face.mjpeg')
     writeFileSync(mjpeg, Buffer.concat([still, still]))
-    const app = await open('photo-camera', [
-      ...fakeCamera,
-      `--use-file-for-fake-video-capture=${mjpeg}`,
-    ])
+    const app = await open('photo-camera', fakeCameraArgs(mjpeg))
     const { page } = app
     await page.locator('[data-create-button]').click()
     await page.locator('[data-notice-continue] button').click()
@@ -139,11 +99,11 @@ describe('photo intake in Chromium', () => {
         page.locator('[data-camera-video]').evaluate((v) => (v as HTMLVideoElement).videoWidth),
       )
       .toBeGreaterThan(0)
-    await shot(app, '08-camera')
+    await stillShot(app, '08-camera')
     await page.locator('[data-camera-shutter]').click()
     await route(page, '/crop').waitFor()
     await page.locator('[data-crop-photo]').waitFor()
-    await shot(app, '09-camera-crop')
+    await stillShot(app, '09-camera-crop')
     expect(app.pageErrors).toEqual([])
   })
 })

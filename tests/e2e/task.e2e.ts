@@ -1,41 +1,22 @@
 import type { Page } from 'playwright-core'
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
+import { routeNames, shown, standinState, waitUntil } from './screen'
 
-// The photo pages hand a checked photo to task creation; until they are in place these tests
-// make the photo in the page and start the creation through the development hook.
+// These tests start task creation through the development hook with a photo drawn in the page;
+// main-road.e2e.ts takes the whole road from the create button.
 
-interface StandinState {
-  groups: { id: string; taskIds: string[]; uploadConfigTime: unknown; uploadCost: unknown }[]
-  uploads: { object: string; contentType: string; size: number }[]
-  imagePulls: { taskId: string; cost: number }[]
-}
+const openSession = sessionPerTest()
 
-let session: AppSession | undefined
+/**
+ * Portraits of a group come out at 70, 80, 90 and 100 % of this: the generating page's poll at
+ * 6 seconds sees the first and opens the task-info page while the last two are still veiled.
+ */
+const taskDurationMs = 8_000
 
-afterEach(async () => {
-  await session?.close()
-  session = undefined
-})
-
-/** Portraits of a group come out between 70 % and 100 % of this. */
-const taskDurationMs = 14_000
-
-async function open(name: string): Promise<AppSession> {
-  session = await openApp({ name, locale: 'en-US', standin: { taskDurationMs } })
-  const { page } = session
-  const start = page.locator('[data-guide-start] button')
-  await start.waitFor()
-  await start.click()
-  await page.locator('[data-main-tab-bar]').waitFor()
-  return session
-}
-
-async function state(app: AppSession): Promise<StandinState> {
-  const response = await fetch(`${app.standinUrl}__admin/state`)
-  return (await response.json()) as StandinState
-}
+const open = (name: string, clock = false): Promise<AppSession> =>
+  openSession({ name, locale: 'en-US', standin: { taskDurationMs }, clock })
 
 /** Draws a JPEG photo, writes it where the crop page puts its work file and starts the creation. */
 async function createTask(page: Page): Promise<void> {
@@ -64,28 +45,6 @@ async function createTask(page: Page): Promise<void> {
   })
 }
 
-const routes = (page: Page) =>
-  page.locator('[data-route]').evaluateAll((all) => all.map((el) => el.getAttribute('data-route')))
-
-/** Waits until the route's page is in place and no page is still sliding in or out. */
-async function shown(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((route) => {
-    const layer = document.querySelector(`[data-route="${route}"]`)
-    if (!layer || document.querySelector('.route.enter, .route.exit, .route.exit-under')) {
-      return false
-    }
-    return layer.getBoundingClientRect().left === 0
-  }, name)
-}
-
-async function waitUntil(check: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
-  const end = Date.now() + timeoutMs
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time')
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-}
-
 describe('the task pages in Chromium', () => {
   it('follow a new group from the generating page to finished portraits, then a new batch', async () => {
     const app = await open('task-main-road')
@@ -93,11 +52,11 @@ describe('the task pages in Chromium', () => {
     await createTask(page)
     await page.locator('[data-route="/generating"] [data-generating-tip]').waitFor()
     await page.locator('[data-loading-mask]').waitFor({ state: 'detached' })
-    expect(await routes(page)).toEqual(['/', '/generating'])
+    expect(await routeNames(page)).toEqual(['/', '/generating'])
     await shown(page, '/generating')
     await app.screenshot('1-generating')
 
-    const after = await state(app)
+    const after = await standinState(app)
     expect(after.uploads).toHaveLength(1)
     expect(after.uploads[0]).toMatchObject({ contentType: 'image/jpeg' })
     expect(after.uploads[0]!.object).toMatch(/^zelvi_\d+\.png$/)
@@ -107,7 +66,7 @@ describe('the task pages in Chromium', () => {
     const tiles = page.locator('[data-route="/taskInfo"] [data-task-tile]')
     await tiles.first().waitFor({ timeout: 30_000 })
     await page.locator('[data-route="/generating"]').waitFor({ state: 'detached' })
-    expect(await routes(page)).toEqual(['/', '/taskInfo'])
+    expect(await routeNames(page)).toEqual(['/', '/taskInfo'])
     await shown(page, '/taskInfo')
     await app.screenshot('2-task-info-first-results')
     expect(await page.locator('[data-route="/taskInfo"] [data-veil]').count()).toBeGreaterThan(0)
@@ -124,7 +83,7 @@ describe('the task pages in Chromium', () => {
     })
     await app.screenshot('3-task-info-finished')
     // Each finished tile of a crop group reports its image once.
-    await waitUntil(async () => (await state(app)).imagePulls.length === 4)
+    await waitUntil(async () => (await standinState(app)).imagePulls.length === 4)
 
     // A new batch: the first polls fail, the page says so and goes on.
     await app.switches({ fail: { 'zelvi/task/info/queue': 'Queue unavailable' } })
@@ -132,10 +91,10 @@ describe('the task pages in Chromium', () => {
     await page.locator('[data-route="/generating"] [data-generating-tip]').waitFor()
     await page.locator('[data-toast]', { hasText: 'Queue unavailable' }).waitFor()
     await page.locator('[data-route="/taskInfo"]').waitFor({ state: 'detached' })
-    expect(await routes(page)).toEqual(['/', '/generating'])
+    expect(await routeNames(page)).toEqual(['/', '/generating'])
     await shown(page, '/generating')
     await app.screenshot('4-new-batch-poll-failing')
-    expect((await state(app)).groups).toHaveLength(2)
+    expect((await standinState(app)).groups).toHaveLength(2)
     await app.switches({ clear: true })
     await page.locator('[data-route="/taskInfo"] [data-task-tile]').first().waitFor({
       timeout: 40_000,
@@ -144,23 +103,26 @@ describe('the task pages in Chromium', () => {
     await shown(page, '/taskInfo')
     await app.screenshot('5-new-batch-finished')
     // Opened with "from" "more": the new tiles report nothing.
-    expect((await state(app)).imagePulls).toHaveLength(4)
+    expect((await standinState(app)).imagePulls).toHaveLength(4)
     expect(app.pageErrors).toEqual([])
   })
 
   it('offers the wait choice after 30 seconds; "check later" shows "/"', async () => {
-    const app = await open('task-check-later')
+    const app = await open('task-check-later', true)
     const { page } = app
     await app.switches({ fail: { 'zelvi/task/info/queue': 'Queue unavailable' } })
     await createTask(page)
-    await page.locator('[data-route="/generating"] [data-check-later]').waitFor({
-      timeout: 40_000,
-    })
+    await page.locator('[data-route="/generating"] [data-generating-tip]').waitFor()
+    // The page's clock runs the thirty seconds: not yet after 25, then the choice.
+    await page.clock.runFor(25_000)
+    expect(await page.locator('[data-check-later]').count()).toBe(0)
+    await page.clock.runFor(5_000)
+    await page.locator('[data-route="/generating"] [data-check-later]').waitFor()
     await shown(page, '/generating')
     await app.screenshot('1-wait-choice')
     await page.locator('[data-check-later] button').click()
     await page.locator('[data-route="/generating"]').waitFor({ state: 'detached' })
-    expect(await routes(page)).toEqual(['/'])
+    expect(await routeNames(page)).toEqual(['/'])
     await shown(page, '/')
     await app.screenshot('2-back-home')
     expect(app.pageErrors.filter((line) => !line.includes('Failed to load resource'))).toEqual([])
@@ -194,8 +156,8 @@ describe('the task pages in Chromium', () => {
     await toast.waitFor()
     expect(await toast.textContent()).toContain(failure.toast)
     await page.locator('[data-loading-mask]').waitFor({ state: 'detached' })
-    expect(await routes(page)).toEqual(['/'])
-    const after = await state(app)
+    expect(await routeNames(page)).toEqual(['/'])
+    const after = await standinState(app)
     expect(after.groups).toEqual([])
     expect(after.uploads).toHaveLength(failure.uploads)
     await app.screenshot('toast')

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import type { OverlayStyle, SystemUiPort } from './port'
@@ -8,9 +9,10 @@ function hexColour(colour: string): string {
 }
 
 export const capacitorSystemUi = {
-  // The plugin's "portrait" is the upright one on Android; upside-down portrait as well needs the
-  // activity's screenOrientation="sensorPortrait" in the manifest.
+  // On Android the plugin's "portrait" is the upright one only and would override the
+  // activity's screenOrientation="sensorPortrait", which already allows both portraits.
   async lockPortrait(): Promise<void> {
+    if (Capacitor.getPlatform() === 'android') return
     await ScreenOrientation.lock({ orientation: 'portrait' })
   },
 
@@ -19,9 +21,12 @@ export const capacitorSystemUi = {
   async setOverlayStyle(style: OverlayStyle): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true })
     await StatusBar.setBackgroundColor({ color: hexColour(style.statusBarColor) })
-    // A dark bar brightness means a dark bar behind light content, which is the plugin's Dark.
-    await StatusBar.setStyle({
-      style: style.statusBarBrightness === 'dark' ? Style.Dark : Style.Light,
-    })
+    // Android paints the icons by their own brightness: dark icons are the plugin's Light style
+    // (dark text for light backgrounds). The bar's brightness alone is an iOS setting.
+    if (style.statusBarIconBrightness !== undefined) {
+      await StatusBar.setStyle({
+        style: style.statusBarIconBrightness === 'dark' ? Style.Light : Style.Dark,
+      })
+    }
   },
 } satisfies SystemUiPort

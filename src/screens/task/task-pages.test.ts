@@ -154,9 +154,10 @@ describe('TaskInfoPage', () => {
     await image.trigger('load')
     await image.trigger('load')
     await flushPromises()
-    expect(service.calls('zelvi/task/imagePullReport').map((call) => call.json.taskId)).toEqual([
-      'a',
-    ])
+    const reports = service.calls('zelvi/task/imagePullReport').map((call) => call.json)
+    expect(reports).toEqual([{ taskId: 'a', cost: expect.any(Number) }])
+    // Measured from when the finished tile was first drawn, not from the load itself.
+    expect(reports[0]!.cost).toBeGreaterThanOrEqual(300)
   })
 
   it('opens a tapped tile in "/big_image" and starts a new batch from the bottom button', async () => {
