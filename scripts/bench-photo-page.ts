@@ -1,24 +1,17 @@
 import imageCompression from 'browser-image-compression'
 import pica from 'pica'
-import * as faceapi from '@vladmandic/face-api'
 import { MemoryFileBackend } from '@/platform/files/fake'
 import { WebFiles } from '@/platform/files/web'
+import { faceDetectorOptions } from '@/platform/face-detection/port'
 import { defaultDetectorConfig, WebFaceDetection } from '@/platform/face-detection/web'
 import { WebImageEncode } from '@/platform/image-encode/web'
 import { boundedSize } from '@/platform/image-encode/port'
 
-// The page side of `npm run bench:photo`: every measurement runs here, in the browser, on one
-// generated 4032 x 3024 JPEG; the script prints what this returns.
+// The page side of `npm run bench:photo`: every measurement runs here, in the browser, on
+// generated 4032 x 3024 and 8064 x 6048 JPEGs; the script prints what this returns. Timings
+// that are compared with each other run in turns, so the machine's load falls on all alike.
 
 const bound = { quality: 90, minWidth: 2048, minHeight: 2048 }
-const detectorOptions = {
-  performanceMode: 'fast',
-  landmarks: true,
-  contours: true,
-  classification: false,
-  tracking: false,
-  minFaceSize: 0.1,
-} as const
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -26,29 +19,57 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
 }
 
-async function timed(runs: number, work: () => Promise<unknown>): Promise<number> {
-  await work()
-  const times: number[] = []
+/** Medians of `runs` rounds, each running every piece of work once, after one round unmeasured. */
+async function inTurns<K extends string>(
+  runs: number,
+  work: Record<K, () => Promise<unknown>>,
+): Promise<Record<K, number>> {
+  const entries = Object.entries(work) as [K, () => Promise<unknown>][]
+  for (const [, run] of entries) await run()
+  const times = new Map<K, number[]>(entries.map(([name]) => [name, []]))
   for (let i = 0; i < runs; i++) {
-    const start = performance.now()
-    await work()
-    times.push(performance.now() - start)
+    for (const [name, run] of entries) {
+      const start = performance.now()
+      await run()
+      times.get(name)!.push(performance.now() - start)
+    }
   }
-  return median(times)
+  return Object.fromEntries(entries.map(([name]) => [name, median(times.get(name)!)])) as Record<
+    K,
+    number
+  >
 }
 
-/** A photo-like 4032 x 3024 JPEG: a sample photo with faces, scaled up, with fine detail. */
-async function generatedPhoto(sampleUrl: string): Promise<Blob> {
+async function timeOnce(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now()
+  await work()
+  return performance.now() - start
+}
+
+/** A photo-like JPEG: a sample photo with faces, scaled up, with fine detail. */
+async function generatedPhoto(sampleUrl: string, width: number, height: number): Promise<Blob> {
   const sample = await createImageBitmap(await (await fetch(sampleUrl)).blob())
-  const canvas = new OffscreenCanvas(4032, 3024)
+  const canvas = new OffscreenCanvas(width, height)
   const ctx = canvas.getContext('2d')!
-  ctx.drawImage(sample, 0, 0, 4032, 3024)
+  ctx.drawImage(sample, 0, 0, width, height)
   sample.close()
-  for (let i = 0; i < 20000; i++) {
+  const dots = Math.round((20000 * width * height) / (4032 * 3024))
+  for (let i = 0; i < dots; i++) {
     ctx.fillStyle = `rgba(${(i * 53) % 256}, ${(i * 97) % 256}, ${(i * 31) % 256}, 0.08)`
-    ctx.fillRect((i * 7919) % 4032, (i * 104729) % 3024, 3, 3)
+    ctx.fillRect((i * 7919) % width, (i * 104729) % height, 3, 3)
   }
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })
+}
+
+/** The picture decoded into a page canvas, as libraries that take a canvas want it. */
+async function canvasOf(blob: Blob): Promise<HTMLCanvasElement> {
+  const bitmap = await createImageBitmap(blob)
+  const canvas = document.createElement('canvas')
+  canvas.width = bitmap.width
+  canvas.height = bitmap.height
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0)
+  bitmap.close()
+  return canvas
 }
 
 async function wasmShipped(url: string): Promise<boolean> {
@@ -70,68 +91,95 @@ async function longestTask(work: () => Promise<unknown>): Promise<number> {
   return durations.length > 0 ? Math.max(...durations) : 0
 }
 
+/** The re-encode against the platform codec's decode alone and encode alone, in turns. */
+async function reencodeTimes(runs: number, encoder: WebImageEncode, source: Blob) {
+  const probe = await createImageBitmap(source)
+  const target = boundedSize(probe.width, probe.height, 2048, 2048)
+  const scaled = new OffscreenCanvas(target.width, target.height)
+  scaled.getContext('2d')!.drawImage(probe, 0, 0, target.width, target.height)
+  probe.close()
+  const result = await encoder.reencode(source, bound)
+  const times = await inTurns(runs, {
+    app: () => encoder.reencode(source, bound),
+    decode: async () => {
+      const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' })
+      bitmap.close()
+    },
+    encode: () => scaled.convertToBlob({ type: 'image/jpeg', quality: 0.9 }),
+  })
+  return { ...times, size: `${result.width} x ${result.height}` }
+}
+
 export async function runBench(options: { runs: number; sampleUrl: string }) {
   const { runs } = options
-  const source = await generatedPhoto(options.sampleUrl)
-  const target = boundedSize(4032, 3024, 2048, 2048)
-  const out: Record<string, number | string> = { sourceBytes: source.size }
-
-  const encoder = new WebImageEncode()
-  out.appReencode = await timed(runs, () => encoder.reencode(source, bound))
-
-  out.decodeAlone = await timed(runs, async () => {
-    const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' })
-    bitmap.close()
-  })
-  const full = await createImageBitmap(source)
-  const scaled = new OffscreenCanvas(target.width, target.height)
-  scaled.getContext('2d')!.drawImage(full, 0, 0, target.width, target.height)
-  out.encodeAlone = await timed(runs, () =>
-    scaled.convertToBlob({ type: 'image/jpeg', quality: 0.9 }),
-  )
-
-  const file = new File([source], 'photo.jpg', { type: 'image/jpeg' })
-  out.browserImageCompression = await timed(runs, () =>
-    imageCompression(file, {
-      maxWidthOrHeight: target.width,
-      initialQuality: 0.9,
-      fileType: 'image/jpeg',
-      maxSizeMB: 100,
-      // Its worker would load the library from a CDN; it runs on the page instead.
-      useWebWorker: false,
-    }),
-  )
-
-  const resizer = pica()
-  out.pica = await timed(runs, async () => {
-    const bitmap = await createImageBitmap(source)
-    const from = document.createElement('canvas')
-    from.width = bitmap.width
-    from.height = bitmap.height
-    from.getContext('2d')!.drawImage(bitmap, 0, 0)
-    bitmap.close()
-    const to = document.createElement('canvas')
-    to.width = target.width
-    to.height = target.height
-    await resizer.resize(from, to)
-    await resizer.toBlob(to, 'image/jpeg', 0.9)
-  })
-
+  const source = await generatedPhoto(options.sampleUrl, 4032, 3024)
   const files = new WebFiles(new MemoryFileBackend())
+  const encoder = new WebImageEncode()
   const work = await encoder.reencode(source, bound)
   await files.write('/tmp/Zelvi.png', work.bytes)
   await files.write('/tmp/source.jpg', source)
   const config = defaultDetectorConfig(document.baseURI)
+  const out: Record<string, number | string> = { sourceBytes: source.size }
   out.faceBackend = (await wasmShipped(config.wasmUrl!)) ? 'wasm' : 'cpu'
 
+  // First, while nothing has loaded the detector yet: a check with no warm-up before it, then
+  // the crop page's way, the warm-up as the page opens and the check on submit.
+  out.faceCheckCold = await timeOnce(() =>
+    new WebFaceDetection(files).detect('/tmp/Zelvi.png', faceDetectorOptions),
+  )
   const detector = new WebFaceDetection(files)
-  const start = performance.now()
-  const firstFaces = await detector.detect('/tmp/Zelvi.png', detectorOptions)
-  out.faceCheckFirst = performance.now() - start
+  out.faceWarmUp = await timeOnce(() => detector.warmUp())
+  let firstFaces: unknown[] = []
+  out.faceCheckFirst = await timeOnce(async () => {
+    firstFaces = await detector.detect('/tmp/Zelvi.png', faceDetectorOptions)
+  })
   out.facesFound = firstFaces.length
-  out.faceCheckSteady = await timed(runs, () => detector.detect('/tmp/Zelvi.png', detectorOptions))
 
-  // The library's default: the tiny face detector's own options on the whole picture.
+  const regular = await reencodeTimes(runs, encoder, source)
+  out.appReencode = regular.app
+  out.decodeAlone = regular.decode
+  out.encodeAlone = regular.encode
+  out.reencodeSize = regular.size
+  const large = await reencodeTimes(
+    runs,
+    encoder,
+    await generatedPhoto(options.sampleUrl, 8064, 6048),
+  )
+  out.appReencodeLarge = large.app
+  out.decodeAloneLarge = large.decode
+  out.encodeAloneLarge = large.encode
+  out.reencodeSizeLarge = large.size
+
+  const target = boundedSize(4032, 3024, 2048, 2048)
+  const file = new File([source], 'photo.jpg', { type: 'image/jpeg' })
+  const resizer = pica()
+  const others = await inTurns(runs, {
+    app: () => encoder.reencode(source, bound),
+    browserImageCompression: () =>
+      imageCompression(file, {
+        maxWidthOrHeight: target.width,
+        initialQuality: 0.9,
+        fileType: 'image/jpeg',
+        maxSizeMB: 100,
+        // Its worker would load the library from a CDN; it runs on the page instead.
+        useWebWorker: false,
+      }),
+    pica: async () => {
+      const from = await canvasOf(source)
+      const to = document.createElement('canvas')
+      to.width = target.width
+      to.height = target.height
+      await resizer.resize(from, to)
+      await resizer.toBlob(to, 'image/jpeg', 0.9)
+    },
+  })
+  out.appReencodeAgain = others.app
+  out.browserImageCompression = others.browserImageCompression
+  out.pica = others.pica
+
+  // The library's default: the tiny face detector's own options on the whole picture, decoded
+  // from the file as the face check starts. Loaded only now, so the cold check above was cold.
+  const faceapi = await import('@vladmandic/face-api')
   const tf = faceapi.tf as unknown as {
     setBackend(name: string): Promise<boolean>
     setWasmPaths(prefix: string): void
@@ -142,30 +190,23 @@ export async function runBench(options: { runs: number; sampleUrl: string }) {
   await tf.ready()
   await faceapi.nets.tinyFaceDetector.loadFromUri(config.modelUrl)
   const workBlob = await files.readBlob('/tmp/Zelvi.png')
-  const decodedWork = async () => {
-    const picture = await createImageBitmap(workBlob)
-    const canvas = document.createElement('canvas')
-    canvas.width = picture.width
-    canvas.height = picture.height
-    canvas.getContext('2d')!.drawImage(picture, 0, 0)
-    picture.close()
-    return canvas
-  }
-  // From the file, as the face check starts; and on pixels decoded beforehand.
-  out.libraryDefaultFromFile = await timed(runs, async () => {
-    await faceapi.detectAllFaces(await decodedWork(), new faceapi.TinyFaceDetectorOptions())
+  const canvas = await canvasOf(workBlob)
+  const faces = await inTurns(runs, {
+    check: () => detector.detect('/tmp/Zelvi.png', faceDetectorOptions),
+    fromFile: async () =>
+      faceapi.detectAllFaces(await canvasOf(workBlob), new faceapi.TinyFaceDetectorOptions()),
+    onPixels: async () => faceapi.detectAllFaces(canvas, new faceapi.TinyFaceDetectorOptions()),
   })
-  const canvas = await decodedWork()
-  out.libraryDefaultOnPixels = await timed(runs, async () => {
-    await faceapi.detectAllFaces(canvas, new faceapi.TinyFaceDetectorOptions())
-  })
+  out.faceCheckSteady = faces.check
+  out.libraryDefaultFromFile = faces.fromFile
+  out.libraryDefaultOnPixels = faces.onPixels
 
   // A whole submit: read the picked photo, re-encode, write the work file, check the face.
   const submit = async (check: WebFaceDetection) => {
     const picked = await files.readBlob('/tmp/source.jpg')
     const encoded = await encoder.reencode(picked, bound)
     await files.write('/tmp/Zelvi.png', encoded.bytes)
-    await check.detect('/tmp/Zelvi.png', detectorOptions)
+    await check.detect('/tmp/Zelvi.png', faceDetectorOptions)
   }
   out.longestTaskFirstSubmit = await longestTask(() => submit(new WebFaceDetection(files)))
   out.longestTaskSubmit = await longestTask(() => submit(detector))

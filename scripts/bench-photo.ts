@@ -73,29 +73,49 @@ async function main(): Promise<void> {
       { runs, sampleUrl: '/bench-sample.jpg' },
     )) as Record<string, number | string>
     const n = (key: string) => Number(result[key])
-    const codecSum = n('decodeAlone') + n('encodeAlone')
+    const ratio = (top: string, ...bottom: string[]) =>
+      (n(top) / bottom.reduce((sum, key) => sum + n(key), 0)).toFixed(2)
     const lines: [string, string][] = [
       ['source JPEG (4032 x 3024)', `${(n('sourceBytes') / 1e6).toFixed(2)} MB`],
-      ["app's re-encode (worker, to 2731 x 2048 q90)", ms(result.appReencode)],
+      [`app's re-encode (worker, to ${result.reencodeSize} q90)`, ms(result.appReencode)],
       ['decode alone (createImageBitmap)', ms(result.decodeAlone)],
-      ['encode alone (2731 x 2048 JPEG q90)', ms(result.encodeAlone)],
-      ['  re-encode / (decode + encode)', (n('appReencode') / codecSum).toFixed(2)],
+      ['encode alone (JPEG q90 of the result size)', ms(result.encodeAlone)],
+      ['  re-encode / (decode + encode)', ratio('appReencode', 'decodeAlone', 'encodeAlone')],
+      [
+        `8064 x 6048 JPEG: app's re-encode (to ${result.reencodeSizeLarge})`,
+        ms(result.appReencodeLarge),
+      ],
+      ['8064 x 6048 JPEG: decode alone', ms(result.decodeAloneLarge)],
+      ['8064 x 6048 JPEG: encode alone', ms(result.encodeAloneLarge)],
+      [
+        '  re-encode / (decode + encode), 8064 x 6048',
+        ratio('appReencodeLarge', 'decodeAloneLarge', 'encodeAloneLarge'),
+      ],
+      ["app's re-encode, in turns with the two below", ms(result.appReencodeAgain)],
       ['browser-image-compression (on the page)', ms(result.browserImageCompression)],
       ['pica (resize + JPEG)', ms(result.pica)],
+      [
+        '  re-encode / browser-image-compression',
+        ratio('appReencodeAgain', 'browserImageCompression'),
+      ],
       ['face detector backend', String(result.faceBackend)],
-      ['web face check, first call', ms(result.faceCheckFirst)],
+      ['web face check, first call with no warm-up', ms(result.faceCheckCold)],
+      ['detector warm-up (started as the crop page opens)', ms(result.faceWarmUp)],
+      ['web face check, first call after the warm-up', ms(result.faceCheckFirst)],
       ['web face check, steady', ms(result.faceCheckSteady)],
       ["library's default detection, from the file", ms(result.libraryDefaultFromFile)],
       ["library's default detection, on decoded pixels", ms(result.libraryDefaultOnPixels)],
       [
         '  face check / library default from the file',
-        (n('faceCheckSteady') / n('libraryDefaultFromFile')).toFixed(2),
+        ratio('faceCheckSteady', 'libraryDefaultFromFile'),
       ],
       ['faces found in the photo', String(result.facesFound)],
       ['longest main-thread task, first submit', ms(result.longestTaskFirstSubmit)],
       ['longest main-thread task, later submit', ms(result.longestTaskSubmit)],
     ]
-    console.log(`Photo bench: medians of ${runs} runs in headless Chromium\n`)
+    console.log(
+      `Photo bench: medians of ${runs} runs in headless Chromium (first calls: one run)\n`,
+    )
     const width = Math.max(...lines.map(([label]) => label.length))
     for (const [label, value] of lines) console.log(`${label.padEnd(width)}  ${value}`)
     console.log('\n(a longest task of 0 ms: no main-thread task over 50 ms)')

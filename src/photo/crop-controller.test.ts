@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { webTelemetry } from '@/platform/analytics/web-telemetry'
+import type { FakeFaceDetection } from '@/platform/face-detection/fake'
 import { definePages, nav, registry } from '@/platform/navigation'
+import { ports } from '@/platform/ports'
 import type { StyleRecord } from '@/service/records'
 import { getSecure, md5Hex, setSecure } from '@/storage/local-store'
 import { CropController } from './crop-controller'
@@ -39,6 +41,11 @@ describe('CropController start', () => {
     expect(controller.gender.value).toBe(2)
     expect(controller.status.value).toBe('success')
     expect(controller.tipAnimation.running.value).toBe(true)
+  })
+
+  it('starts loading the face detector while the user looks at the photo', async () => {
+    await visit()
+    expect((ports().faceDetection as FakeFaceDetection).warmUps).toBe(1)
   })
 
   it('shows the gender tip on the first three visits and counts every visit', async () => {

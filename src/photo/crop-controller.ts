@@ -7,7 +7,7 @@ import { isFlagTrue, markFlagTrue, md5Hex, readCount, setSecure } from '@/storag
 import { presetGender } from './gender-chips'
 import type { Gender } from './gender-chips'
 import { compressToWorkFile } from './compress'
-import { checkFaceSize } from './face-check'
+import { checkFaceSize, warmUpFaceCheck } from './face-check'
 import { isRecentPhotoPath, startTaskCreation } from '@/screens/task/task-creation'
 import { showStyleCardPopup } from './style-card-popup'
 import { TipAnimation } from './tip-animation'
@@ -48,6 +48,7 @@ export class CropController extends PagedListController<never> {
   }
 
   override onInit(): void {
+    warmUpFaceCheck()
     this.started = this.start()
   }
 

@@ -3,7 +3,8 @@ import { Messages, resetMessages } from '@/l10n'
 import { currentToast, loading, reset as resetOverlay } from '@/platform/overlay'
 import { installTestPorts } from '@/platform/test-ports'
 import { FakeFaceDetection, faceBox } from '@/platform/face-detection/fake'
-import { checkFaceSize, faceCheckBusy, faceDetectorOptions, resetFaceCheck } from './face-check'
+import { faceDetectorOptions } from '@/platform/face-detection/port'
+import { checkFaceSize, faceCheckBusy, resetFaceCheck, warmUpFaceCheck } from './face-check'
 
 const workFile = '/tmp/Zelvi.png'
 let detector: FakeFaceDetection
@@ -52,18 +53,8 @@ describe('checkFaceSize', () => {
     await vi.waitFor(() => expect(detector.calls).toHaveLength(1))
     expect(loading.isShowing).toBe(true)
     expect(faceCheckBusy.value).toBe(true)
-    expect(detector.calls[0]).toEqual({
-      path: workFile,
-      options: {
-        performanceMode: 'fast',
-        landmarks: true,
-        contours: true,
-        classification: false,
-        tracking: false,
-        minFaceSize: 0.1,
-      },
-    })
-    expect(faceDetectorOptions.minFaceSize).toBe(0.1)
+    // The values themselves are pinned where the phone's adapter hands them to ML Kit.
+    expect(detector.calls[0]).toEqual({ path: workFile, options: faceDetectorOptions })
     detector.faces = [faceBox(600, 700)]
     detector.release()
     expect(await check).toBe(true)
@@ -100,6 +91,17 @@ describe('checkFaceSize', () => {
     // The next submit runs a detection again.
     detector.error = undefined
     detector.faces = [faceBox(256, 256)]
+    expect(await checkFaceSize(workFile)).toBe(true)
+  })
+
+  it('warms the detector up without a word when that fails, and a later check still runs', async () => {
+    detector.error = new Error('model not found')
+    warmUpFaceCheck()
+    await vi.waitFor(() => expect(detector.warmUps).toBe(1))
+    expect(loading.isShowing).toBe(false)
+    expect(currentToast()).toBeNull()
+    detector.error = undefined
+    detector.faces = [faceBox(300, 300)]
     expect(await checkFaceSize(workFile)).toBe(true)
   })
 })

@@ -3,20 +3,12 @@ import { appLogWriter } from '@/app/log'
 import { Messages } from '@/l10n'
 import { loading, toast } from '@/platform/overlay'
 import { ports } from '@/platform/ports'
-import type { FaceBox, FaceDetectorOptions } from '@/platform/face-detection/port'
+import { faceDetectorOptions } from '@/platform/face-detection/port'
+import type { FaceBox } from '@/platform/face-detection/port'
 
 /** A face box must be at least this many pixels wide and high. */
 export const minFaceSide = 256
 export const faceLimitToastMs = 3000
-
-export const faceDetectorOptions: Readonly<FaceDetectorOptions> = {
-  performanceMode: 'fast',
-  landmarks: true,
-  contours: true,
-  classification: false,
-  tracking: false,
-  minFaceSize: 0.1,
-}
 
 /** Set while a face check runs, so a second tap on submit starts no second detection. */
 export const faceCheckBusy = ref(false)
@@ -24,6 +16,16 @@ export const faceCheckBusy = ref(false)
 /** One large enough face passes, whatever the others are. */
 export function hasLargeFace(faces: readonly FaceBox[]): boolean {
   return faces.some((face) => face.width >= minFaceSide && face.height >= minFaceSide)
+}
+
+/**
+ * Starts loading the detector while the user looks at the photo, so the check on submit runs
+ * at once. A failure here is only logged: the check loads the detector again and reports then.
+ */
+export function warmUpFaceCheck(): void {
+  ports()
+    .faceDetection.warmUp()
+    .catch((error: unknown) => appLogWriter(`face detector not warmed up: ${String(error)}`))
 }
 
 /**

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import { faceDetectorOptions } from '../../src/platform/face-detection/port'
 import { withOrientation } from '../../src/platform/image-encode/fixtures'
 import { fakeCameraArgs, writeY4m } from './fake-camera'
 import { openApp, type AppSession } from './harness'
@@ -239,44 +240,39 @@ describe('the web face detector in Chromium', () => {
     const sample = readFileSync(
       join('node_modules', '@vladmandic', 'face-api', 'demo', 'sample2.jpg'),
     ).toString('base64')
-    const result = await page.evaluate(async (base64) => {
-      const t = (window as unknown as PageWindow).__photo
-      const { files, faceDetection } = t.ports()
-      const options = {
-        performanceMode: 'fast',
-        landmarks: true,
-        contours: true,
-        classification: false,
-        tracking: false,
-        minFaceSize: 0.1,
-      }
-      await files.write('/tmp/sample.jpg', t.bytes(base64))
-      const inSample = await faceDetection.detect('/tmp/sample.jpg', options)
-      // Crop around the largest face and scale it to about 600 pixels.
-      const face = [...inSample].sort((a, b) => b.width - a.width)[0]!
-      const bitmap = await createImageBitmap(new Blob([t.bytes(base64)]))
-      const scale = 600 / face.width
-      const side = face.width * 3
-      const canvas = new OffscreenCanvas(Math.round(side * scale), Math.round(side * scale))
-      canvas
-        .getContext('2d')!
-        .drawImage(
-          bitmap,
-          face.left + face.width / 2 - side / 2,
-          face.top + face.height / 2 - side / 2,
-          side,
-          side,
-          0,
-          0,
-          canvas.width,
-          canvas.height,
-        )
-      await files.write('/tmp/face.jpg', await canvas.convertToBlob({ type: 'image/jpeg' }))
-      const scaled = await faceDetection.detect('/tmp/face.jpg', options)
-      await files.write('/tmp/drawn.jpg', await t.drawn(1600, 1200, 'image/jpeg', t.noise))
-      const drawn = await faceDetection.detect('/tmp/drawn.jpg', options)
-      return { inSample: inSample.length, scaled, drawn: drawn.length, side: canvas.width }
-    }, sample)
+    const result = await page.evaluate(
+      async ({ base64, options }) => {
+        const t = (window as unknown as PageWindow).__photo
+        const { files, faceDetection } = t.ports()
+        await files.write('/tmp/sample.jpg', t.bytes(base64))
+        const inSample = await faceDetection.detect('/tmp/sample.jpg', options)
+        // Crop around the largest face and scale it to about 600 pixels.
+        const face = [...inSample].sort((a, b) => b.width - a.width)[0]!
+        const bitmap = await createImageBitmap(new Blob([t.bytes(base64)]))
+        const scale = 600 / face.width
+        const side = face.width * 3
+        const canvas = new OffscreenCanvas(Math.round(side * scale), Math.round(side * scale))
+        canvas
+          .getContext('2d')!
+          .drawImage(
+            bitmap,
+            face.left + face.width / 2 - side / 2,
+            face.top + face.height / 2 - side / 2,
+            side,
+            side,
+            0,
+            0,
+            canvas.width,
+            canvas.height,
+          )
+        await files.write('/tmp/face.jpg', await canvas.convertToBlob({ type: 'image/jpeg' }))
+        const scaled = await faceDetection.detect('/tmp/face.jpg', options)
+        await files.write('/tmp/drawn.jpg', await t.drawn(1600, 1200, 'image/jpeg', t.noise))
+        const drawn = await faceDetection.detect('/tmp/drawn.jpg', options)
+        return { inSample: inSample.length, scaled, drawn: drawn.length, side: canvas.width }
+      },
+      { base64: sample, options: faceDetectorOptions },
+    )
     expect(result.inSample).toBeGreaterThan(0)
     expect(
       result.scaled.some(

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { faceDetectorOptions } from './port'
 
 const plugin = vi.hoisted(() => ({ processImage: vi.fn() }))
 vi.mock('@capacitor-mlkit/face-detection', () => ({
@@ -12,18 +13,14 @@ vi.mock('@capacitor-mlkit/face-detection', () => ({
 const { capacitorFaceDetection } = await import('./capacitor')
 
 describe('capacitorFaceDetection', () => {
-  it('hands ML Kit the settings and turns its bounds into boxes', async () => {
+  it('hands ML Kit the face check’s settings and turns its bounds into boxes', async () => {
     plugin.processImage.mockResolvedValue({
       faces: [{ bounds: { left: 10, top: 20, right: 310, bottom: 276 } }],
     })
-    const faces = await capacitorFaceDetection.detect('file:///cache/Zelvi.png', {
-      performanceMode: 'fast',
-      landmarks: true,
-      contours: true,
-      classification: false,
-      tracking: false,
-      minFaceSize: 0.1,
-    })
+    const faces = await capacitorFaceDetection.detect(
+      'file:///cache/Zelvi.png',
+      faceDetectorOptions,
+    )
     expect(plugin.processImage).toHaveBeenCalledWith({
       path: 'file:///cache/Zelvi.png',
       performanceMode: 1,

@@ -27,4 +27,7 @@ export const capacitorFaceDetection = {
       height: bounds.bottom - bounds.top,
     }))
   },
+
+  /** The plugin makes a native detector for every image; nothing here can be loaded ahead. */
+  async warmUp(): Promise<void> {},
 } satisfies FaceDetectionPort

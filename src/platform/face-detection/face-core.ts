@@ -1,5 +1,5 @@
 import { readBlobHeader, uprightSize } from '@/platform/image-encode/image-header'
-import type { ImageHeader } from '@/platform/image-encode/image-header'
+import { decodeReducedJpeg } from '@/platform/image-encode/scaled-decode'
 import type { FaceBox } from './port'
 import type * as FaceApiModule from '@vladmandic/face-api'
 
@@ -84,22 +84,6 @@ function loadOnce(config: DetectorConfig): Promise<FaceApi> {
   return loading
 }
 
-// WebCodecs' image decoder, where there is one: it decodes a JPEG straight at an eighth of its
-// size, about three times faster than a full decode. The DOM types leave it out.
-interface DecodedFrame {
-  image: CanvasImageSource & { displayWidth: number; displayHeight: number; close(): void }
-}
-interface ImageDecoderLike {
-  decode(): Promise<DecodedFrame>
-  close(): void
-}
-type ImageDecoderClass = (new (init: {
-  data: ReadableStream<Uint8Array>
-  type: string
-  desiredWidth: number
-  desiredHeight: number
-}) => ImageDecoderLike) & { isTypeSupported(type: string): Promise<boolean> }
-
 interface Pixels {
   rgb: Uint8Array
   width: number
@@ -116,32 +100,6 @@ function targetSize(full: { width: number; height: number }): { width: number; h
   }
 }
 
-/** A small frame from the decoder, or undefined where it can't give one (EXIF turns are left to createImageBitmap). */
-async function decodedSmall(
-  blob: Blob,
-  header: ImageHeader,
-  size: { width: number; height: number },
-): Promise<DecodedFrame['image'] | undefined> {
-  const Decoder = (globalThis as { ImageDecoder?: ImageDecoderClass }).ImageDecoder
-  if (!Decoder || header.orientation !== 1) return undefined
-  try {
-    if (!(await Decoder.isTypeSupported(header.mimeType))) return undefined
-    const decoder = new Decoder({
-      data: blob.stream(),
-      type: header.mimeType,
-      desiredWidth: size.width,
-      desiredHeight: size.height,
-    })
-    try {
-      return (await decoder.decode()).image
-    } finally {
-      decoder.close()
-    }
-  } catch {
-    return undefined
-  }
-}
-
 async function shrunkPixels(blob: Blob): Promise<Pixels> {
   const header = await readBlobHeader(blob)
   let full = header ? uprightSize(header) : { width: 0, height: 0 }
@@ -151,23 +109,25 @@ async function shrunkPixels(blob: Blob): Promise<Pixels> {
     full = { width: decoded.width, height: decoded.height }
   }
   const { width, height } = targetSize(full)
-  const frame =
-    header && decoded === blob ? await decodedSmall(blob, header, { width, height }) : undefined
-  let source: CanvasImageSource & { close(): void }
-  if (frame) source = frame
-  else {
-    source = await createImageBitmap(decoded, {
+  // A JPEG decodes straight at an eighth of its size or so, about three times faster.
+  let source =
+    header && decoded === blob
+      ? await decodeReducedJpeg(blob, header, { width, height })
+      : undefined
+  if (!source) {
+    const bitmap = await createImageBitmap(decoded, {
       resizeWidth: width,
       resizeHeight: height,
       resizeQuality: 'medium',
       imageOrientation: 'from-image',
     })
+    source = { image: bitmap, width, height, close: () => bitmap.close() }
   }
   if (decoded instanceof ImageBitmap) decoded.close()
   const canvas = new OffscreenCanvas(width, height)
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('No 2D canvas context')
-  ctx.drawImage(source, 0, 0, width, height)
+  ctx.drawImage(source.image, 0, 0, width, height)
   source.close()
   const rgba = ctx.getImageData(0, 0, width, height).data
   const rgb = new Uint8Array(width * height * 3)
@@ -177,6 +137,34 @@ async function shrunkPixels(blob: Blob): Promise<Pixels> {
     rgb[to++] = rgba[from + 2] ?? 0
   }
   return { rgb, width, height, scale: width / full.width }
+}
+
+function runNet(faceapi: FaceApi, input: FaceApiModule.tf.Tensor3D) {
+  return faceapi.detectAllFaces(
+    input,
+    new faceapi.TinyFaceDetectorOptions({ inputSize, scoreThreshold }),
+  )
+}
+
+let warming: Promise<void> | undefined
+
+/**
+ * Loads the detector and runs one whole check on a small blank photo: the first run of each
+ * step (the decoder, the canvas, the net's kernels and memory) takes about twice as long as
+ * the later ones.
+ */
+export function warmUpDetector(config: DetectorConfig): Promise<void> {
+  warming ??= (async () => {
+    // 4:3, as most phone photos, so the net's input has the shape a real check gives it.
+    const canvas = new OffscreenCanvas(640, 480)
+    canvas.getContext('2d')?.fillRect(0, 0, 640, 480)
+    const blank = await canvas.convertToBlob({ type: 'image/jpeg' })
+    await detectFacesIn(blank, 0.1, config)
+  })().catch((error: unknown) => {
+    warming = undefined
+    throw error
+  })
+  return warming
 }
 
 /** Face boxes in pixels of the full picture, at least `minFaceSize` of its width wide. */
@@ -189,10 +177,7 @@ export async function detectFacesIn(
   const input = faceapi.tf.tensor3d(pixels.rgb, [pixels.height, pixels.width, 3], 'int32')
   let found
   try {
-    found = await faceapi.detectAllFaces(
-      input,
-      new faceapi.TinyFaceDetectorOptions({ inputSize, scoreThreshold }),
-    )
+    found = await runNet(faceapi, input)
   } finally {
     input.dispose()
   }

@@ -1,12 +1,9 @@
 import type { DetectorConfig } from './face-core'
 import type { FaceBox } from './port'
 
-export interface DetectRequest {
-  id: number
-  source: Blob
-  minFaceSize: number
-  config: DetectorConfig
-}
+export type DetectRequest =
+  | { id: number; op: 'detect'; source: Blob; minFaceSize: number; config: DetectorConfig }
+  | { id: number; op: 'warmUp'; config: DetectorConfig }
 
 export type DetectReply =
   { id: number; ok: true; faces: FaceBox[] } | { id: number; ok: false; message: string }

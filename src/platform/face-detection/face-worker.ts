@@ -1,4 +1,4 @@
-import { detectFacesIn } from './face-core'
+import { detectFacesIn, warmUpDetector } from './face-core'
 import type { DetectReply, DetectRequest } from './face-messages'
 
 // The net runs for a good part of a second on a phone-class CPU: here it leaves the UI thread
@@ -10,9 +10,13 @@ const scope = self as unknown as {
 }
 
 scope.onmessage = (event) => {
-  const { id, source, minFaceSize, config } = event.data
-  detectFacesIn(source, minFaceSize, config).then(
-    (faces) => scope.postMessage({ id, ok: true, faces }),
-    (error: unknown) => scope.postMessage({ id, ok: false, message: String(error) }),
+  const request = event.data
+  const work =
+    request.op === 'warmUp'
+      ? warmUpDetector(request.config).then(() => [])
+      : detectFacesIn(request.source, request.minFaceSize, request.config)
+  work.then(
+    (faces) => scope.postMessage({ id: request.id, ok: true, faces }),
+    (error: unknown) => scope.postMessage({ id: request.id, ok: false, message: String(error) }),
   )
 }

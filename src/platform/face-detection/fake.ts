@@ -9,6 +9,7 @@ export class FakeFaceDetection implements FaceDetectionPort {
   readonly facesByPath = new Map<string, FaceBox[]>()
   error: Error | undefined
   readonly calls: { path: string; options: FaceDetectorOptions }[] = []
+  warmUps = 0
   private held: (() => void)[] | undefined
 
   hold(): void {
@@ -19,6 +20,11 @@ export class FakeFaceDetection implements FaceDetectionPort {
     const waiting = this.held ?? []
     this.held = undefined
     for (const go of waiting) go()
+  }
+
+  async warmUp(): Promise<void> {
+    this.warmUps += 1
+    if (this.error) throw this.error
   }
 
   async detect(path: string, options: FaceDetectorOptions): Promise<FaceBox[]> {

@@ -9,6 +9,19 @@ export interface FaceDetectorOptions {
   minFaceSize: number
 }
 
+/**
+ * The settings of the app's face check: fast mode, landmarks and contours on, faces from a tenth
+ * of the image's width.
+ */
+export const faceDetectorOptions: Readonly<FaceDetectorOptions> = Object.freeze({
+  performanceMode: 'fast',
+  landmarks: true,
+  contours: true,
+  classification: false,
+  tracking: false,
+  minFaceSize: 0.1,
+})
+
 /** A face's bounding box in pixels of the upright image. */
 export interface FaceBox {
   left: number
@@ -23,4 +36,9 @@ export interface FaceDetectionPort {
    * can't be read or decoded or the detector fails.
    */
   detect(path: string, options: FaceDetectorOptions): Promise<FaceBox[]>
+  /**
+   * Loads the detector ahead of the first `detect`, so that one is quick. Calls after the first
+   * cost nothing; a failed warm-up rejects, and the next call or `detect` loads again.
+   */
+  warmUp(): Promise<void>
 }

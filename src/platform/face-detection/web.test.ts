@@ -3,16 +3,8 @@ import { MemoryFileBackend } from '@/platform/files/fake'
 import { WebFiles } from '@/platform/files/web'
 import { jpegHeader } from '@/platform/image-encode/fixtures'
 import type { DetectReply, DetectRequest } from './face-messages'
+import { faceDetectorOptions as options } from './port'
 import { defaultDetectorConfig, WebFaceDetection } from './web'
-
-const options = {
-  performanceMode: 'fast',
-  landmarks: true,
-  contours: true,
-  classification: false,
-  tracking: false,
-  minFaceSize: 0.1,
-} as const
 
 class ScriptedWorker {
   onmessage: ((event: MessageEvent<DetectReply>) => void) | null = null
@@ -53,11 +45,13 @@ describe('WebFaceDetection', () => {
       config: () => ({ modelUrl: 'https://app.test/models/face-api/' }),
     })
     expect(await detector.detect('/tmp/Zelvi.png', options)).toEqual([face])
-    expect(worker.received[0]).toMatchObject({
+    const request = worker.received[0]
+    expect(request).toMatchObject({
+      op: 'detect',
       minFaceSize: 0.1,
       config: { modelUrl: 'https://app.test/models/face-api/' },
     })
-    expect(worker.received[0]!.source.size).toBe(jpegHeader(2731, 2048).length)
+    expect(request?.op === 'detect' && request.source.size).toBe(jpegHeader(2731, 2048).length)
   })
 
   it('rejects when the worker’s detector fails or the file is missing', async () => {
@@ -72,5 +66,36 @@ describe('WebFaceDetection', () => {
     })
     await expect(detector.detect('/tmp/Zelvi.png', options)).rejects.toThrow('no model')
     await expect(detector.detect('/tmp/missing.png', options)).rejects.toThrow(/ENOENT/)
+  })
+
+  it('warms the worker’s detector up once, however often asked', async () => {
+    const worker = new ScriptedWorker((request) => ({ id: request.id, ok: true, faces: [] }))
+    const detector = new WebFaceDetection(await filesWithPhoto(), {
+      createWorker: () => worker as unknown as Worker,
+      config: () => ({ modelUrl: 'https://app.test/models/face-api/' }),
+    })
+    await Promise.all([detector.warmUp(), detector.warmUp()])
+    await detector.warmUp()
+    expect(worker.received).toEqual([
+      { id: 1, op: 'warmUp', config: { modelUrl: 'https://app.test/models/face-api/' } },
+    ])
+  })
+
+  it('tries the warm-up again after one failed, and detection still works', async () => {
+    let failing = true
+    const worker = new ScriptedWorker((request) =>
+      request.op === 'warmUp' && failing
+        ? { id: request.id, ok: false, message: 'model not found' }
+        : { id: request.id, ok: true, faces: [] },
+    )
+    const detector = new WebFaceDetection(await filesWithPhoto(), {
+      createWorker: () => worker as unknown as Worker,
+      config: () => ({ modelUrl: 'https://app.test/models/face-api/' }),
+    })
+    await expect(detector.warmUp()).rejects.toThrow('model not found')
+    failing = false
+    await detector.warmUp()
+    expect(await detector.detect('/tmp/Zelvi.png', options)).toEqual([])
+    expect(worker.received.map((request) => request.op)).toEqual(['warmUp', 'warmUp', 'detect'])
   })
 })

@@ -21,9 +21,10 @@ export function defaultDetectorConfig(base: string = document.baseURI): Detector
   }
 }
 
-async function detectHere(request: DetectRequest): Promise<FaceBox[]> {
+async function runHere(request: DetectRequest): Promise<FaceBox[]> {
   // The detector and its 1.3 MB of TensorFlow load with the first check, not with the app.
-  const { detectFacesIn } = await import('./face-core')
+  const { detectFacesIn, warmUpDetector } = await import('./face-core')
+  if (request.op === 'warmUp') return warmUpDetector(request.config).then(() => [])
   return detectFacesIn(request.source, request.minFaceSize, request.config)
 }
 
@@ -38,6 +39,7 @@ export class WebFaceDetection implements FaceDetectionPort {
   private readonly pending = new Map<number, Pending>()
   private lastId = 0
   private config: DetectorConfig | undefined
+  private warming: Promise<void> | undefined
 
   constructor(
     private readonly files: FilesPort,
@@ -73,25 +75,43 @@ export class WebFaceDetection implements FaceDetectionPort {
       this.workerFailed = true
       const stranded = [...this.pending.values()]
       this.pending.clear()
-      for (const job of stranded) detectHere(job.request).then(job.resolve, job.reject)
+      for (const job of stranded) runHere(job.request).then(job.resolve, job.reject)
     }
     return this.worker
   }
 
-  async detect(path: string, options: FaceDetectorOptions): Promise<FaceBox[]> {
-    const source = await this.files.readBlob(path)
+  private detectorConfig(): DetectorConfig {
     this.config ??= (this.options.config ?? defaultDetectorConfig)()
-    const request: DetectRequest = {
-      id: ++this.lastId,
-      source,
-      minFaceSize: options.minFaceSize,
-      config: this.config,
-    }
+    return this.config
+  }
+
+  private run(request: DetectRequest): Promise<FaceBox[]> {
     const worker = this.workerOrNothing()
-    if (!worker) return detectHere(request)
+    if (!worker) return runHere(request)
     return new Promise<FaceBox[]>((resolve, reject) => {
       this.pending.set(request.id, { request, resolve, reject })
       worker.postMessage(request)
+    })
+  }
+
+  warmUp(): Promise<void> {
+    this.warming ??= this.run({ id: ++this.lastId, op: 'warmUp', config: this.detectorConfig() })
+      .then(() => undefined)
+      .catch((error: unknown) => {
+        this.warming = undefined
+        throw error
+      })
+    return this.warming
+  }
+
+  async detect(path: string, options: FaceDetectorOptions): Promise<FaceBox[]> {
+    const source = await this.files.readBlob(path)
+    return this.run({
+      id: ++this.lastId,
+      op: 'detect',
+      source,
+      minFaceSize: options.minFaceSize,
+      config: this.detectorConfig(),
     })
   }
 }

@@ -1,7 +1,9 @@
 import { boundedSize, ImageEncodeError, maxDecodePixels } from './port'
 import type { ReencodeOptions } from './port'
-import { readBlobHeader } from './image-header'
+import { readBlobHeader, uprightSize } from './image-header'
 import type { ImageHeader } from './image-header'
+import { decodeReducedJpeg } from './scaled-decode'
+import type { DecodedPicture } from './scaled-decode'
 
 // The decode-resize-encode steps themselves, the same in the worker and on the main thread.
 
@@ -64,11 +66,30 @@ async function decode(source: Blob, header: ImageHeader): Promise<ImageBitmap> {
   return bitmap
 }
 
+async function decodeForReencode(
+  source: Blob,
+  header: ImageHeader,
+  options: ReencodeOptions,
+): Promise<{ picture: DecodedPicture; width: number; height: number }> {
+  // A 48-megapixel photo then never exists at full size, and decodes in about half the time.
+  const target = boundedSize(header.width, header.height, options.minWidth, options.minHeight)
+  const reduced = await decodeReducedJpeg(source, header, target)
+  if (reduced) return { picture: reduced, ...uprightSize(header) }
+  const bitmap = await decode(source, header)
+  const { width, height } = bitmap
+  return { picture: { image: bitmap, width, height, close: () => bitmap.close() }, width, height }
+}
+
 /**
  * Draws the upright picture at the target size. JPEG keeps no transparency, so a picture that
  * may have some goes onto white rather than the encoder's black.
  */
-function draw(bitmap: ImageBitmap, header: ImageHeader, width: number, height: number): AnyCanvas {
+function draw(
+  picture: DecodedPicture,
+  header: ImageHeader,
+  width: number,
+  height: number,
+): AnyCanvas {
   const canvas = makeCanvas(width, height)
   const ctx = context(canvas)
   if (header.format !== 'jpeg') {
@@ -76,10 +97,10 @@ function draw(bitmap: ImageBitmap, header: ImageHeader, width: number, height: n
     ctx.fillRect(0, 0, width, height)
   }
   // Bilinear is sharp enough down to half size and the cheapest; further down it would alias.
-  const scale = width / bitmap.width
+  const scale = width / picture.width
   ctx.imageSmoothingEnabled = true
   ctx.imageSmoothingQuality = scale >= 0.5 ? 'low' : 'medium'
-  ctx.drawImage(bitmap, 0, 0, width, height)
+  ctx.drawImage(picture.image, 0, 0, width, height)
   return canvas
 }
 
@@ -89,16 +110,20 @@ export interface CoreResult {
   height: number
 }
 
+/**
+ * Decode, scale and encode, with at most two large bitmaps alive: the decoded picture and the
+ * target canvas; the picture is let go before the encoder runs.
+ */
 export async function reencodeBlob(source: Blob, options: ReencodeOptions): Promise<CoreResult> {
   const header = await checkSource(source)
-  const bitmap = await decode(source, header)
+  const { picture, width, height } = await decodeForReencode(source, header, options)
   try {
-    const size = boundedSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight)
-    const canvas = draw(bitmap, header, size.width, size.height)
-    bitmap.close()
+    const size = boundedSize(width, height, options.minWidth, options.minHeight)
+    const canvas = draw(picture, header, size.width, size.height)
+    picture.close()
     return { blob: await toJpeg(canvas, options.quality), ...size }
   } finally {
-    bitmap.close()
+    picture.close()
   }
 }
 

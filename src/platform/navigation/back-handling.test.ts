@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { installBackHandling } from './back-handling'
 import { listenNativeBackButton } from './back-button'
-import { appStack, definePages, nav } from './nav'
+import { addWillPopGuard, appStack, definePages, nav } from './nav'
 
 vi.mock('./back-button', () => ({ listenNativeBackButton: vi.fn(() => () => {}) }))
 
@@ -33,6 +33,21 @@ describe('installBackHandling', () => {
     await vi.waitFor(() => expect(nav.currentRoute?.settings.name).toBe('/'))
     remove()
     expect(onBackButton.mock.results[0]!.value).toHaveBeenCalledOnce()
+  })
+
+  it('leaves the app on a back press at the only route, unless a guard keeps it', async () => {
+    const onLeave = vi.fn()
+    const remove = installBackHandling({ onBackButton, onLeave })
+    nav.until((route) => route.settings.name === '/')
+    press()
+    await vi.waitFor(() => expect(onLeave).toHaveBeenCalledOnce())
+    const removeGuard = addWillPopGuard(nav.currentRoute!, () => false)
+    press()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(onLeave).toHaveBeenCalledOnce()
+    removeGuard()
+    remove()
   })
 
   it('keeps one browser history entry per route in the browser', () => {

@@ -6,18 +6,23 @@ import { appStack } from './nav'
 export interface BackHandlingOptions {
   /** Where back presses come from; the Android back button on a phone when absent. */
   onBackButton?: (listener: () => void) => () => void
+  /** Runs when a back press reaches the only route and no guard keeps it: the app is left. */
+  onLeave?: () => void
 }
 
 /**
- * Sends the phone's back button, or in a browser the history's back button, to `maybePop`.
- * Returns a remover.
+ * Sends the phone's back button, or in a browser the history's back button, to `maybePop`; the
+ * phone's button on the only route, with no guard keeping it, leaves the app. Returns a remover.
  */
 export function installBackHandling(options: BackHandlingOptions = {}): () => void {
   const stack = appStack()
   const native = Capacitor.isNativePlatform()
   const onBackButton = options.onBackButton ?? (native ? listenNativeBackButton : undefined)
   const removers: (() => void)[] = []
-  if (onBackButton) removers.push(onBackButton(() => void stack.maybePop()))
+  const press = async () => {
+    if ((await stack.backPress()) === 'bottom') options.onLeave?.()
+  }
+  if (onBackButton) removers.push(onBackButton(() => void press()))
   if (!native && typeof window !== 'undefined') {
     removers.push(new HistorySync(window.history, window, stack).start())
   }

@@ -150,14 +150,23 @@ export class RouteStack {
    * refusal ends the question. True only when the route was popped.
    */
   async maybePop(): Promise<boolean> {
+    return (await this.backPress()) === 'popped'
+  }
+
+  /**
+   * Asks the guards once and pops when they all agree. 'bottom': they agreed but there is
+   * nothing below the top route, which on a phone means leaving the app.
+   */
+  async backPress(): Promise<'popped' | 'refused' | 'bottom'> {
     const asked = this.top
-    if (!asked) return false
+    if (!asked) return 'refused'
     for (const guard of [...this.globalGuards, ...asked.guards]) {
-      if (!(await guard())) return false
+      if (!(await guard())) return 'refused'
     }
     // Something else navigated while an async guard was thinking: that press is spent.
-    if (this.top !== asked) return false
-    return this.pop()
+    if (this.top !== asked) return 'refused'
+    if (!this.canPop(asked.route)) return 'bottom'
+    return this.pop() ? 'popped' : 'refused'
   }
 
   addGuard(route: AppRoute, guard: WillPopGuard): () => void {

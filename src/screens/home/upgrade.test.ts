@@ -23,6 +23,8 @@ const forced: UpgradeInfo = { ...optional, forceUpdate: 6 }
 const today = new Date(2026, 2, 5, 10, 0, 0).getTime() / 1000
 const tomorrow = today + 24 * 60 * 60
 
+const Blank = defineComponent({ render: () => null })
+
 let appControl: WebAppControl
 let wrapper: VueWrapper
 
@@ -33,7 +35,7 @@ beforeEach(async () => {
   appControl = new WebAppControl({ open: () => null })
   await setUpHomeTest({ appControl })
   initScreenMetrics({ width: 375, height: 812, topPadding: 44, bottomPadding: 34 })
-  definePages([{ name: '/', component: defineComponent({ render: () => null }) }])
+  definePages([{ name: '/', component: Blank }])
   wrapper = mount(NavigatorView, { props: { initialRoute: '/' }, attachTo: document.body })
 })
 
@@ -91,6 +93,17 @@ describe('showUpgradeDialog', () => {
     expect(await getSecure(md5Hex('upgrade_ignore'))).toBe('2026-03-0512')
     await show(optional, today + 3600)
     expect(sheet().exists()).toBe(false)
+  })
+
+  it('a double tap on "later" closes the sheet only, not the page below it', async () => {
+    definePages([{ name: '/a', component: Blank }])
+    void nav.toNamed('/a')
+    await show(optional)
+    const later = wrapper.find('[data-upgrade-later]')
+    await later.trigger('click')
+    await later.trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(nav.currentRoute?.settings.name).toBe('/a')
   })
 
   it('shows the same id again on the next day', async () => {

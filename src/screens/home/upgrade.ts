@@ -1,6 +1,7 @@
 import { appLogWriter } from '@/app/log'
 import { showAppPopup } from '@/components/sheets'
 import { nav } from '@/platform/navigation'
+import type { AppRoute } from '@/platform/navigation'
 import { ports } from '@/platform/ports'
 import { AccountApi } from '@/screens/account/account-api'
 import type { UpgradeInfo } from '@/service/records/config-records'
@@ -64,10 +65,13 @@ export async function showUpgradeDialog(
 /** Silences this offer for the rest of the day and closes the sheet. */
 export async function onUpgradeLater(
   info: UpgradeInfo,
+  sheet: AppRoute | undefined = nav.currentRoute,
   seconds: number = nowSeconds(),
 ): Promise<void> {
+  // A second tap, on a sheet already closing, must not close the page below it.
+  if (nav.currentRoute !== sheet) return
   await setSecure(ignoreKey(), ignoreMark(info, seconds))
-  nav.back()
+  if (nav.currentRoute === sheet) nav.back()
 }
 
 /** Opens the download address outside the app, then ends the app. */
