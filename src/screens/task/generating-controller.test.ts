@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Messages } from '@/l10n'
-import { registry } from '@/platform/navigation'
+import { defineComponent } from 'vue'
+import { nav, registry } from '@/platform/navigation'
 import { appStack } from '@/platform/navigation/nav'
 import { currentToast } from '@/platform/overlay'
 import type { TaskRecord } from '@/service/records'
@@ -67,6 +68,14 @@ describe('GeneratingController polling', () => {
       36_000,
     ])
     expect(service.first('zelvi/task/info/queue').json).toEqual({ taskGroupId: 'g1' })
+  })
+
+  it('replaces itself, not a sheet that came up over it, once a task is finished', async () => {
+    await open()
+    void nav.openPopup({ component: defineComponent({ render: () => null }), kind: 'sheet' })
+    answer = () => ok({ tasks: [task({ id: 'a', phase: 7 })] })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(stackNames()).toEqual(['/', '/taskInfo'])
   })
 
   it('replaces itself by "/taskInfo" with the received "from" once a task is finished', async () => {

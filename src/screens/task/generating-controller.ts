@@ -114,6 +114,9 @@ export class GeneratingController extends Controller {
 
   private openResult(taskGroupId: string, tasks: TaskRecord[]): void {
     const { from } = this.args
+    // A sheet that came up over this page (an upgrade offer, say) goes first: the replacement
+    // is of this page, not of the sheet.
+    nav.until((route) => !route.isPopup)
     if (tasks[0]?.type === 'img2hd') {
       void nav.offNamed('/big_image', { indexPage: 0, tasks, from })
     } else {
