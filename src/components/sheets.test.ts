@@ -114,10 +114,17 @@ describe('showAppPopup', () => {
 })
 
 describe('showAppDialog', () => {
-  it('shows nothing and gives undefined before the navigator has a route', async () => {
-    expect(await showAppDialog('transparent', Picker)).toBeUndefined()
-    expect(nav.currentRoute).toBeUndefined()
-  })
+  it.each([
+    { name: 'dialog', show: () => showAppDialog('transparent', Picker) },
+    { name: 'bottom sheet', show: () => showAppBottomSheet(Picker) },
+    { name: 'popup', show: () => showAppPopup(Picker) },
+  ])(
+    'a $name shows nothing and gives undefined before the navigator has a route',
+    async ({ show }) => {
+      expect(await show()).toBeUndefined()
+      expect(nav.currentRoute).toBeUndefined()
+    },
+  )
 
   it('a barrier tap closes a dismissible dialog and leaves one that is not', async () => {
     startApp()

@@ -11,7 +11,13 @@ export type { AppDialogAction, DialogAlignment, SheetOptions } from './sheet-lay
 
 type Props = Record<string, unknown>
 
-function openSheet<T>(component: Component, props: Props | undefined, options: SheetOptions) {
+function openSheet<T>(
+  component: Component,
+  props: Props | undefined,
+  options: SheetOptions,
+): Promise<T | undefined> {
+  // A sheet as the only route could never be closed, and its promise would never settle.
+  if (nav.currentRoute === undefined) return Promise.resolve(undefined)
   return nav.openPopup<T>({
     kind: 'sheet',
     component: SheetCard,
