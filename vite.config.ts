@@ -44,6 +44,9 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT || 5173),
       strictPort: true,
+      // The browser tests write their bundle and screenshots here; an open dev session must not
+      // reload for them.
+      watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/test-results/**', '**/android/**'] },
     },
     preview: {
       host: '127.0.0.1',

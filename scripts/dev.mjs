@@ -6,9 +6,11 @@ const appPort = process.env.APP_PORT || '5173'
 const standinPort = process.env.STANDIN_PORT || '8787'
 const env = { ...process.env, APP_PORT: appPort, STANDIN_PORT: standinPort }
 
+// The tools' own executables rather than npx wrappers, so that stopping this script stops them.
+const bin = (name) => `node_modules/.bin/${name}`
 const children = [
-  spawn('npx', ['tsx', 'standin/main.ts'], { env, stdio: 'inherit' }),
-  spawn('npx', ['vite', '--port', appPort, '--strictPort'], {
+  spawn(bin('tsx'), ['standin/main.ts'], { env, stdio: 'inherit' }),
+  spawn(bin('vite'), ['--port', appPort, '--strictPort'], {
     env,
     stdio: ['inherit', 'pipe', 'inherit'],
   }),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jpegStub } from '@/platform/image-encode/fake'
 import { registry } from '@/platform/navigation'
+import { currentToast } from '@/platform/overlay'
 import { ports, setPorts } from '@/platform/ports'
 import { createTestPorts } from '@/platform/test-ports'
 import type { LibraryAsset } from '@/platform/photo-library/port'
@@ -85,6 +86,17 @@ describe('AlbumPickerController', () => {
     await controller.addPhotos([new File([new Uint8Array([1])], 'face.jpg')])
     expect(controller.assets.value.map((a) => a.id)).toEqual(['face.jpg'])
     expect(controller.status.value).toBe('success')
+    expect(currentToast()).toBeNull()
+  })
+
+  it.each([
+    { name: 'a file that is no picture', added: [], skipped: ['notes.txt'] },
+    { name: 'a picture too small to list', added: [asset('tiny.png', 80, 80)], skipped: [] },
+  ])('says so when $name is not listed', async ({ added, skipped }) => {
+    t.library.addPhotos = async () => ({ added, skipped })
+    const controller = await open()
+    await controller.addPhotos([new File([new Uint8Array([1])], 'chosen')])
+    expect(currentToast()?.text).toBe('部分文件不是图片或尺寸过小，未加入相册')
   })
 
   it('makes each thumbnail once and none after the page closed', async () => {

@@ -2,8 +2,10 @@ import { ref, shallowRef } from 'vue'
 import { appLogWriter } from '@/app/log'
 import { Controller } from '@/platform/navigation'
 import type { AddPhotosResult, LibraryAlbum, LibraryAsset } from '@/platform/photo-library/port'
+import { toast } from '@/platform/overlay'
 import { ports } from '@/platform/ports'
 import type { AlbumPickerArguments } from './album-provider'
+import { pickerTexts } from './picker-texts'
 
 export type AlbumStatus = 'loading' | 'success' | 'empty' | 'error'
 
@@ -153,12 +155,20 @@ export class AlbumPickerController extends Controller {
     }
   }
 
-  /** The browser's album: adds the chosen files, then shows the album again from its start. */
+  /**
+   * The browser's album: adds the chosen files, then shows the album again from its start. A
+   * file that is no picture, or too small to be listed, would otherwise vanish without a word.
+   */
   async addPhotos(files: readonly File[]): Promise<AddPhotosResult | undefined> {
     const add = ports().photoLibrary.addPhotos
     if (!add || files.length === 0) return undefined
     const result = await add.call(ports().photoLibrary, files)
     await this.reload()
+    const { minWidth, minHeight } = this.args.provider.filter
+    const hidden = result.added.filter(
+      (asset) => asset.width < minWidth || asset.height < minHeight,
+    )
+    if (result.skipped.length > 0 || hidden.length > 0) toast.error(pickerTexts().notListed)
     return result
   }
 }

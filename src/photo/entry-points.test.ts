@@ -74,6 +74,15 @@ describe('onCreateButton', () => {
     await done
   })
 
+  it('a second tap while the first is still starting opens nothing more', async () => {
+    const first = onCreateButton()
+    await onCreateButton()
+    await untilStack(['/', notice])
+    expect(await getSecure(countKey)).toBe('1')
+    nav.back()
+    await first
+  })
+
   it('continues from the notice to the source sheet, closing the notice first', async () => {
     void onCreateButton()
     await untilStack(['/', notice])

@@ -117,11 +117,25 @@ export async function openCropPage(
   return path
 }
 
+// A second tap while the first is still asking for permissions or opening its sheet would start
+// a second intake over the first.
+let createButtonBusy = false
+
 /**
  * The main tab page's create button, after its own event: the permissions, then the notice
  * on the first three taps, then photo picking.
  */
 export async function onCreateButton(isMounted: () => boolean = () => true): Promise<void> {
+  if (createButtonBusy) return
+  createButtonBusy = true
+  try {
+    await startFromCreateButton(isMounted)
+  } finally {
+    createButtonBusy = false
+  }
+}
+
+async function startFromCreateButton(isMounted: () => boolean): Promise<void> {
   if (!(await requestPhotosPermission())) return
   if (!(await requestCameraPermission())) return
   if (!(await takeNoticeTurn())) {

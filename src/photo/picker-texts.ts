@@ -7,6 +7,7 @@ const zh = {
   emptyAlbum: '暂无照片',
   loadFailed: '无法读取相册',
   noAccess: '无法访问相册中的照片',
+  notListed: '部分文件不是图片或尺寸过小，未加入相册',
 }
 const en: typeof zh = {
   addPhotos: 'Add photos',
@@ -14,6 +15,7 @@ const en: typeof zh = {
   emptyAlbum: 'No photos',
   loadFailed: 'The album could not be read',
   noAccess: 'The photos in the library are not accessible',
+  notListed: 'Some files are not pictures or are too small, and were not added',
 }
 
 export type PickerTexts = typeof zh
