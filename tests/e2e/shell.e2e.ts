@@ -106,6 +106,21 @@ describe('the shell in Chromium', () => {
     },
   )
 
+  it('signs in by itself when the browser comes back online after a refused sign-in', async () => {
+    session = await openApp({ name: 'shell-login-online', locale: 'zh-CN' })
+    const { page, context } = session
+    await guideStart(page).waitFor()
+    await session.switches({ fail: { 'zelvi/login': 'Stand-in refuses the sign-in' } })
+    await startFresh(page)
+    await page.locator('[data-splash-message]').waitFor()
+    await session.switches({ clear: true })
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await guideStart(page).waitFor()
+    expect(await currentRoute(page)).toBe('/')
+    expect(session.pageErrors).toEqual([])
+  })
+
   it.each(locales)(
     'in $locale offers a forced upgrade with the confirm button only',
     async ({ locale, confirm }) => {

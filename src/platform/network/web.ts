@@ -13,10 +13,13 @@ const knownKinds = new Set<ConnectionKind>([
   'none',
 ])
 
-/** The connection kind the browser reports; Chromium on Android names it, desktop browsers don't. */
+/**
+ * The connection kind the browser reports; Chromium on Android names it, desktop browsers don't.
+ * An online browser that names no kind is connected by some other means.
+ */
 export function browserConnectionKind(online: boolean, type: string | undefined): ConnectionKind {
   if (!online) return 'none'
-  if (type === undefined) return 'unknown'
+  if (type === undefined) return 'other'
   if (type === 'wimax') return 'wifi'
   return knownKinds.has(type as ConnectionKind) ? (type as ConnectionKind) : 'unknown'
 }
