@@ -135,6 +135,9 @@ export class StandinApp implements ServiceHost {
     const path = `objects/${key}`
     const entry: LogEntry = { at: this.now(), method, path, headers: req.headers, status: 200 }
     this.state.log(entry)
+    // The "delayMs" switch under "objects" holds every upload, as a slow network would.
+    const delay = this.switches.takeDelay('objects')
+    if (delay !== undefined) await this.wait(delay)
     const forbid = this.switches.takeUpload403()
     await putObject({ state: this.state, now: this.now(), forbid }, req, res, key, entry)
   }

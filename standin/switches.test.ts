@@ -96,6 +96,32 @@ describe('switches', () => {
     expect((await put()).status).toBe(200)
   })
 
+  it('"delayMs" under "objects" holds an upload until the delay has run', async () => {
+    const config = await call(
+      standin,
+      'zelvi/task/upload/config',
+      { key: 'zelvi_2.png', type: 'zelvi' },
+      { token },
+    )
+    const signature = config.data as unknown as Signature
+    await setSwitches(standin, { delayMs: { objects: 70_000 } })
+    let stored = false
+    const put = rawRequest(
+      signature.url,
+      'PUT',
+      uploadHeaders(signature, jpegBytes.length),
+      jpegBytes,
+    ).then((answer) => {
+      stored = true
+      return answer
+    })
+    await until(standin, (state) => state.waiting === 1)
+    expect(timers.map((timer) => timer.ms)).toEqual([70_000])
+    expect(stored).toBe(false)
+    timers[0]!.run()
+    expect((await put).status).toBe(200)
+  })
+
   it('"upgrade" sets the offer that "upgrade" answers', async () => {
     await setSwitches(standin, {
       upgrade: { id: 5, forceUpdate: 6, downloadUrl: 'https://x/app.apk' },

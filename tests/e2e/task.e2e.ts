@@ -162,4 +162,22 @@ describe('the task pages in Chromium', () => {
     expect(after.uploads).toHaveLength(failure.uploads)
     await app.screenshot('toast')
   })
+
+  it('a slow upload: the time-out toast after a minute, the overlay gone, nothing created', async () => {
+    const app = await open('task-failure-slow-upload')
+    const { page } = app
+    // Longer than the upload's 60-second time-out.
+    await app.switches({ delayMs: { objects: 100_000 } })
+    await createTask(page)
+    await page.locator('[data-loading-mask]').waitFor()
+    const toast = page.locator('[data-toast]')
+    await toast.waitFor({ timeout: 75_000 })
+    expect(await toast.textContent()).toContain('Connection error')
+    await page.locator('[data-loading-mask]').waitFor({ state: 'detached' })
+    expect(await routeNames(page)).toEqual(['/'])
+    const after = await standinState(app)
+    expect(after.groups).toEqual([])
+    expect(after.uploads).toHaveLength(0)
+    await app.screenshot('toast')
+  })
 })
