@@ -35,8 +35,10 @@ async function download(url: string): Promise<Blob> {
 export async function loadImage(url: string, tag: string | undefined): Promise<Blob> {
   const files = ports().files
   const name = imageCacheName(url, tag)
-  const cached = await findCachedFile(url, name)
-  if (cached !== undefined) {
+  const folder = await imageCacheDir()
+  // The exact name is known, so one look-up instead of listing the folder for every image.
+  const cached = `${folder}/${name}`
+  if (await files.exists(cached).catch(() => false)) {
     try {
       return await files.readBlob(cached)
     } catch (error) {
@@ -45,9 +47,8 @@ export async function loadImage(url: string, tag: string | undefined): Promise<B
   }
   const blob = await download(url)
   try {
-    const folder = await imageCacheDir()
     await files.mkdir(folder)
-    await files.write(`${folder}/${name}`, blob)
+    await files.write(cached, blob)
   } catch (error) {
     // The image still shows; it is downloaded again next time.
     appLogWriter(`cache image failed: ${name} - ${String(error)}`, { isError: true })

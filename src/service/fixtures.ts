@@ -48,6 +48,17 @@ export interface CapturedRequest {
 }
 
 /** A transport that answers every request with `body` and keeps what was sent. */
+/** The service's answer to one call: HTTP 200 with the body as JSON text. */
+export function jsonAnswer(config: InternalAxiosRequestConfig, body: unknown) {
+  return {
+    data: JSON.stringify(body),
+    status: 200,
+    statusText: 'OK',
+    headers: { 'content-type': 'application/json' },
+    config,
+  }
+}
+
 export function capturingTransport(body: unknown = { code: '0', data: {} }): {
   transport: AxiosAdapter
   sent: CapturedRequest[]
@@ -60,13 +71,7 @@ export function capturingTransport(body: unknown = { code: '0', data: {} }): {
       json = JSON.parse(new TextDecoder().decode(bytes)) as Record<string, unknown>
     }
     sent.push({ config, json })
-    return {
-      data: JSON.stringify(body),
-      status: 200,
-      statusText: 'OK',
-      headers: { 'content-type': 'application/json' },
-      config,
-    }
+    return jsonAnswer(config, body)
   }
   return { transport, sent }
 }

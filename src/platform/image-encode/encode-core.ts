@@ -81,21 +81,31 @@ async function decodeForReencode(
 }
 
 /**
- * Draws the upright picture at the target size. JPEG keeps no transparency, so a picture that
- * may have some goes onto white rather than the encoder's black.
+ * A canvas that will be encoded as JPEG. JPEG keeps no transparency, so a picture that may have
+ * some goes onto white rather than the encoder's black.
  */
-function draw(
-  picture: DecodedPicture,
-  header: ImageHeader,
+function jpegCanvas(
   width: number,
   height: number,
-): AnyCanvas {
+  header: ImageHeader,
+): { canvas: AnyCanvas; ctx: AnyContext } {
   const canvas = makeCanvas(width, height)
   const ctx = context(canvas)
   if (header.format !== 'jpeg') {
     ctx.fillStyle = '#ffffff'
     ctx.fillRect(0, 0, width, height)
   }
+  return { canvas, ctx }
+}
+
+/** Draws the upright picture at the target size. */
+function draw(
+  picture: DecodedPicture,
+  header: ImageHeader,
+  width: number,
+  height: number,
+): AnyCanvas {
+  const { canvas, ctx } = jpegCanvas(width, height, header)
   // Bilinear is sharp enough down to half size and the cheapest; further down it would alias.
   const scale = width / picture.width
   ctx.imageSmoothingEnabled = true
@@ -131,12 +141,7 @@ export async function flipBlob(source: Blob, quality: number): Promise<Blob> {
   const header = await checkSource(source)
   const bitmap = await decode(source, header)
   try {
-    const canvas = makeCanvas(bitmap.width, bitmap.height)
-    const ctx = context(canvas)
-    if (header.format !== 'jpeg') {
-      ctx.fillStyle = '#ffffff'
-      ctx.fillRect(0, 0, bitmap.width, bitmap.height)
-    }
+    const { canvas, ctx } = jpegCanvas(bitmap.width, bitmap.height, header)
     ctx.translate(bitmap.width, 0)
     ctx.scale(-1, 1)
     ctx.drawImage(bitmap, 0, 0)
@@ -162,12 +167,7 @@ export async function thumbnailBlob(source: Blob, size: ThumbnailSize): Promise<
     const scale = Math.max(size.width / bitmap.width, size.height / bitmap.height)
     const cropWidth = size.width / scale
     const cropHeight = size.height / scale
-    const canvas = makeCanvas(size.width, size.height)
-    const ctx = context(canvas)
-    if (header.format !== 'jpeg') {
-      ctx.fillStyle = '#ffffff'
-      ctx.fillRect(0, 0, size.width, size.height)
-    }
+    const { canvas, ctx } = jpegCanvas(size.width, size.height, header)
     ctx.imageSmoothingEnabled = true
     ctx.imageSmoothingQuality = 'medium'
     ctx.drawImage(

@@ -1,21 +1,18 @@
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
-import { Messages, resetMessages } from '@/l10n'
-import { definePages, nav, NavigatorView, registry } from '@/platform/navigation'
-import { resetPorts } from '@/platform/ports'
-import { installTestPorts } from '@/platform/test-ports'
-import { resetLocalStore, setStorageKey } from '@/storage/local-store'
+import { initScreenMetrics } from '@/app/screen-metrics'
+import { Messages } from '@/l10n'
+import { definePages, NavigatorView, registry } from '@/platform/navigation'
 import { guideTextImage } from './guide-controller'
 import GuidePage from './GuidePage.vue'
 import { MainTabController } from './main-tab-controller'
+import { setUpHomeTest, tearDownHomeTest } from './fixtures'
 
 let wrapper: VueWrapper | undefined
 
-beforeEach(() => {
-  installTestPorts()
-  setStorageKey('testkey012345678')
+beforeEach(async () => {
+  await setUpHomeTest()
   initScreenMetrics({ width: 375, height: 812, topPadding: 44, bottomPadding: 34 })
   definePages([{ name: '/', component: GuidePage, transition: 'none' }])
 })
@@ -23,12 +20,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  nav.reset()
-  registry.reset()
-  resetLocalStore()
-  resetMessages()
-  resetScreenMetrics()
-  resetPorts()
+  tearDownHomeTest()
 })
 
 async function openGuide(locale: string): Promise<VueWrapper> {

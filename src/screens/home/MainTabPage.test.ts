@@ -1,17 +1,15 @@
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
-import { Messages, resetMessages } from '@/l10n'
+import { initScreenMetrics } from '@/app/screen-metrics'
 import { WebAppControl } from '@/platform/app-control/web'
 import { definePages, nav, NavigatorView, registry } from '@/platform/navigation'
 import { loading } from '@/platform/overlay'
 import { MemoryPreferences } from '@/platform/preferences/fake'
-import { resetPorts } from '@/platform/ports'
-import { installTestPorts } from '@/platform/test-ports'
-import { markFlagTrue, resetLocalStore, setStorageKey } from '@/storage/local-store'
+import { markFlagTrue } from '@/storage/local-store'
 import { guideFlagKey, MainTabController } from './main-tab-controller'
 import MainTabPage from './MainTabPage.vue'
+import { setUpHomeTest, tearDownHomeTest } from './fixtures'
 
 let appControl: WebAppControl
 let preferences: MemoryPreferences
@@ -21,10 +19,8 @@ beforeEach(async () => {
   vi.useFakeTimers()
   appControl = new WebAppControl({ open: () => null })
   preferences = new MemoryPreferences()
-  installTestPorts({ appControl, preferences })
-  setStorageKey('testkey012345678')
+  await setUpHomeTest({ appControl, preferences })
   initScreenMetrics({ width: 375, height: 812, topPadding: 44, bottomPadding: 34 })
-  await Messages.load('zh_CN')
   definePages([
     {
       name: '/',
@@ -38,13 +34,8 @@ beforeEach(async () => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  nav.reset()
-  registry.reset()
   loading.dismiss()
-  resetLocalStore()
-  resetMessages()
-  resetScreenMetrics()
-  resetPorts()
+  tearDownHomeTest()
   vi.useRealTimers()
 })
 

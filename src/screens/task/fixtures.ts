@@ -8,7 +8,7 @@ import type { Ports } from '@/platform/ports'
 import { installTestPorts } from '@/platform/test-ports'
 import { installApiClient, resetApiClient } from '@/service/api-client'
 import type { HttpTransport } from '@/service/api-config'
-import { testClient } from '@/service/fixtures'
+import { jsonAnswer, testClient } from '@/service/fixtures'
 import type { TaskRecord } from '@/service/records'
 import { resetLocalStore, setStorageKey } from '@/storage/local-store'
 
@@ -55,13 +55,7 @@ export function installFakeService(handler: FakeHandler = () => ok()): FakeServi
         config,
       })
     }
-    return {
-      data: JSON.stringify(answer),
-      status: 200,
-      statusText: 'OK',
-      headers: { 'content-type': 'application/json' },
-      config,
-    }
+    return jsonAnswer(config, answer)
   }
   installApiClient(testClient({ transport }))
   return {

@@ -4,15 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
 import { initUiConstants, resetUiConstants } from '@/app/theme'
-import { Messages, resetMessages } from '@/l10n'
+import { Messages } from '@/l10n'
 import { NavigatorView, definePages, nav, registry } from '@/platform/navigation'
-import { reset as resetOverlay } from '@/platform/overlay'
 import { resetPorts } from '@/platform/ports'
 import { installTestPorts } from '@/platform/test-ports'
-import { resetApiClient } from '@/service/api-client'
 import type { TaskRecord } from '@/service/records'
 import type { FakeAnswer, FakeService } from './fixtures'
-import { installFakeService, ok, stackNames, task, topArguments } from './fixtures'
+import {
+  installFakeService,
+  ok,
+  stackNames,
+  task,
+  tearDownTaskTest,
+  topArguments,
+} from './fixtures'
 import { GeneratingController } from './generating-controller'
 import GeneratingPage from './GeneratingPage.vue'
 import TaskInfoPage from './TaskInfoPage.vue'
@@ -47,16 +52,11 @@ beforeEach(async () => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  nav.reset()
-  registry.reset()
-  resetApiClient()
-  resetOverlay()
-  resetMessages()
   resetScreenMetrics()
   resetUiConstants()
   resetPorts()
   vi.unstubAllGlobals()
-  vi.useRealTimers()
+  tearDownTaskTest()
 })
 
 async function openOver(name: string, args: unknown): Promise<VueWrapper> {
