@@ -33,6 +33,7 @@ export interface AppOptions {
   taskDurationMs: number
   now: () => number
   setTimer: SetTimer
+  samplePortraits: number
 }
 
 /** The stand-in's request handling and in-memory state, apart from the listening socket. */
@@ -42,6 +43,7 @@ export class StandinApp implements ServiceHost {
   readonly salt: string
   readonly taskDurationMs: number
   readonly now: () => number
+  readonly samplePortraits: number
   private readonly held = new Set<ServerResponse>()
   private readonly waits = new Map<() => void, () => void>()
 
@@ -49,6 +51,7 @@ export class StandinApp implements ServiceHost {
     this.salt = options.salt
     this.taskDurationMs = options.taskDurationMs
     this.now = options.now
+    this.samplePortraits = options.samplePortraits
   }
 
   wait(ms: number): Promise<void> {

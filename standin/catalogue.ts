@@ -4,10 +4,11 @@ export interface Style {
   id: number
   name: string
   describe: string
-  groupName: string
-  /** 1 shows the VIP tag, 0 does not. */
+  /** None for the styles of the group that has no name. */
+  groupName?: string
+  /** 1 shows the VIP tag; 0 and 2 do not. */
   vip: number
-  /** 1 men, 2 women, 3 both. */
+  /** 1 men, 2 women, 3 both, 0 neither. */
   sex: number
   /** The base hue of the style's pictures and of its portraits. */
   hue: number
@@ -25,7 +26,50 @@ export interface Banner {
 
 type Seed = [name: string, sex: number, vip: number, describe: string]
 
-const groupSeeds: [groupName: string, seeds: Seed[]][] = [
+/** The keyword that matches the 30 styles of the group without a name, and the sample portraits. */
+export const portraitKeyword = '人像'
+
+const portraitLooks = [
+  '暖阳',
+  '胶片',
+  '黑白',
+  '逆光',
+  '窗边',
+  '雨夜',
+  '森系',
+  '海边',
+  '花园',
+  '书店',
+  '咖啡馆',
+  '天台',
+  '地铁',
+  '霓虹',
+  '雪地',
+  '秋叶',
+  '樱花',
+  '麦田',
+  '复古',
+  '极简',
+  '棚拍',
+  '街拍',
+  '证件',
+  '毕业',
+  '职业',
+  '情侣',
+  '亲子',
+  '宠物',
+  '旅行',
+  '生日',
+]
+// Every "sex" (0 to 3) and "vip" (0 to 2) value shows up in this group.
+const portraitSeeds: Seed[] = portraitLooks.map((look, i) => [
+  `${look}${portraitKeyword}`,
+  i % 4,
+  i % 3,
+  `${look}氛围的人像写真`,
+])
+
+const groupSeeds: [groupName: string | undefined, seeds: Seed[]][] = [
   [
     '热门推荐',
     [
@@ -86,9 +130,11 @@ const groupSeeds: [groupName: string, seeds: Seed[]][] = [
       ['童话王子', 1, 0, '白马与城堡的王子'],
     ],
   ],
+  // A group the service sends without "groupName".
+  [undefined, portraitSeeds],
 ]
 
-export const styleGroups: { groupName: string; groupSort: number; styles: Style[] }[] =
+export const styleGroups: { groupName?: string; groupSort: number; styles: Style[] }[] =
   groupSeeds.map(([groupName, seeds], g) => ({
     groupName,
     groupSort: g + 1,
@@ -126,9 +172,12 @@ export function stylesMatching(keyword: string): Style[] {
 /** The "popular" order before anyone has made a portrait. */
 export const popularSeed: number[] = [101, 102, 201, 305, 402, 104, 203, 403]
 
+/** The page of this service that the "h5" banner opens. */
+export const promotionPage = 'pages/zelviPage/promotion'
+
 export const banners: Banner[] = [
   { id: 1, redirect: 'nativeparam', target: '复古港风', sort: 1, hue: 330 },
-  { id: 2, redirect: 'h5', target: 'pages/zelviPage/agreement', sort: 2, hue: 200 },
+  { id: 2, redirect: 'h5', target: promotionPage, sort: 2, hue: 200 },
   { id: 3, redirect: 'nativeparam', target: '汉服仙子', sort: 3, hue: 20 },
   { id: 4, redirect: 'nativeparam', target: 'Cyberpunk', sort: 4, hue: 270 },
 ]

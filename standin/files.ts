@@ -37,6 +37,11 @@ export function picture(state: StandinState, path: string, now: number): Buffer 
 }
 
 const pages: Record<string, { title: string; body: string[] }> = {
+  // Where the home page's "h5" banner leads.
+  '/pages/zelviPage/promotion': {
+    title: '新风格上线',
+    body: ['三十款人像风格全新上线，快来试试吧！', 'Thirty new portrait styles are here.'],
+  },
   '/pages/zelviPage/agreement': {
     title: '用户协议',
     body: [
@@ -58,7 +63,7 @@ const pages: Record<string, { title: string; body: string[] }> = {
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
-/** The agreement and privacy pages, or undefined for any other path. */
+/** The agreement, privacy and promotion pages, or undefined for any other path. */
 export function webPage(path: string): string | undefined {
   const page = pages[path]
   if (!page) return undefined

@@ -2,7 +2,9 @@ import { startStandin } from './server'
 
 // Development entry: `npm run standin`, or beside Vite through `npm run dev`.
 const port = Number(process.env.STANDIN_PORT || 8787)
-const standin = await startStandin({ port, host: '127.0.0.1' })
+// A new user starts with a few finished portraits, so search finds some of the user's own.
+const samplePortraits = Number(process.env.STANDIN_SAMPLE_PORTRAITS ?? 8)
+const standin = await startStandin({ port, host: '127.0.0.1', samplePortraits })
 process.stdout.write(`Stand-in service listening on ${standin.url}\n`)
 
 const stop = () => {

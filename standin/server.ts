@@ -17,6 +17,8 @@ export interface StandinOptions {
   now?: () => number
   /** The timer behind the "delayMs" switch; tests run its delays by hand. */
   setTimer?: SetTimer
+  /** Finished portraits every new user starts with (in styles matching "人像"); default 0. */
+  samplePortraits?: number
 }
 
 export interface Standin {
@@ -34,6 +36,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     taskDurationMs: options.taskDurationMs ?? taskDurationSetting(),
     now: options.now ?? Date.now,
     setTimer: options.setTimer ?? realTimer,
+    samplePortraits: options.samplePortraits ?? 0,
   })
   const server = createServer((req, res) => void app.handle(req, res))
   const host = options.host ?? '127.0.0.1'

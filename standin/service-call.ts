@@ -19,6 +19,7 @@ export interface ServiceHost {
   switches: Switches
   salt: string
   taskDurationMs: number
+  samplePortraits: number
   now(): number
   /** Resolves after ms, unless the server closes first. */
   wait(ms: number): Promise<void>
@@ -39,6 +40,7 @@ function answer(
     state: host.state,
     switches: host.switches,
     taskDurationMs: host.taskDurationMs,
+    samplePortraits: host.samplePortraits,
     host: header(req, 'host') ?? '',
     lang: header(req, 'lang') ?? '',
     user: host.state.userByToken(header(req, 'token')),

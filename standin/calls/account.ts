@@ -1,6 +1,7 @@
 import { feedbackForm } from '../catalogue'
 import { CallError, ok } from '../envelope'
 import { userRecord } from '../records'
+import { seedSamplePortraits } from '../sample-portraits'
 import { newToken } from '../state'
 import type { CallContext, Route } from './context'
 import { open, say, signedIn } from './context'
@@ -24,6 +25,7 @@ function login(ctx: CallContext) {
       logins: 0,
     }
     ctx.state.users.set(user.token, user)
+    seedSamplePortraits(ctx.state, user, ctx.samplePortraits, ctx.site.now)
   }
   user.logins += 1
   return ok({ user: userRecord(user) })

@@ -10,6 +10,8 @@ export interface CallContext {
   state: StandinState
   switches: Switches
   taskDurationMs: number
+  /** Finished portraits a new user starts with. */
+  samplePortraits: number
   /** The "Host" header of the call; pre-signed uploads are bound to it. */
   host: string
   /** The "lang" header: "zh_CN", "en_US", ... */

@@ -61,23 +61,32 @@ describe('style calls', () => {
     const data = await styleCall('template')
     expect(Object.keys(data)).toEqual(['banner', 'group'])
     const banners = data.banner as Record<string, unknown>[]
-    const groups = data.group as { groupName: string; groupSort: number; list: StyleJson[] }[]
+    const groups = data.group as { groupName?: string; groupSort: number; list: StyleJson[] }[]
     for (const banner of banners) expect(typesOf(banner)).toEqual(bannerTypes)
+    expect(banners.length).toBeGreaterThanOrEqual(3)
     expect(new Set(banners.map((banner) => banner.redirect))).toEqual(
       new Set(['h5', 'nativeparam']),
     )
     expect(groups.length).toBeGreaterThanOrEqual(3)
+    // One group comes without a name, and so do its styles.
+    const { groupName: _, ...withoutName } = styleTypes
+    expect(groups.filter((group) => group.groupName === undefined)).toHaveLength(1)
     for (const group of groups) {
-      expect(typesOf(group)).toEqual({ groupName: 'string', groupSort: 'number', list: 'object' })
+      const named = group.groupName !== undefined
+      expect(typesOf(group)).toEqual({
+        ...(named ? { groupName: 'string' } : {}),
+        groupSort: 'number',
+        list: 'object',
+      })
       expect(group.list.length).toBeGreaterThanOrEqual(6)
       for (const style of group.list) {
-        expect(typesOf(style)).toEqual(styleTypes)
+        expect(typesOf(style)).toEqual(named ? styleTypes : withoutName)
         expect(style.groupName).toBe(group.groupName)
       }
     }
     const styles = groups.flatMap((group) => group.list)
-    expect(new Set(styles.map((style) => style.sex))).toEqual(new Set([1, 2, 3]))
-    expect(new Set(styles.map((style) => style.vip))).toEqual(new Set([0, 1]))
+    expect(new Set(styles.map((style) => style.sex))).toEqual(new Set([0, 1, 2, 3]))
+    expect(new Set(styles.map((style) => style.vip))).toEqual(new Set([0, 1, 2]))
     expect(new Set(styles.map((style) => style.id)).size).toBe(styles.length)
   })
 
@@ -107,6 +116,36 @@ describe('style calls', () => {
     }
   })
 
+  it('opens its "h5" banner address on a page of its own', async () => {
+    const banners = (await styleCall('template')).banner as {
+      redirect: string
+      redirectUrl: string
+    }[]
+    const h5 = banners.filter((banner) => banner.redirect === 'h5')
+    expect(h5.length).toBeGreaterThan(0)
+    for (const banner of h5) {
+      expect(banner.redirectUrl.startsWith(standin.url)).toBe(true)
+      const response = await fetch(banner.redirectUrl)
+      expect(response.status).toBe(200)
+      expect(await response.text()).toContain('<title>')
+    }
+  })
+
+  it('pages the group without a name by the empty text', async () => {
+    const groups = (await styleCall('template')).group as {
+      groupName?: string
+      list: StyleJson[]
+    }[]
+    const nameless = groups.find((group) => group.groupName === undefined)!
+    const first = await styleCall('template/list', { groupName: '', page: 1 })
+    expect(names(first.list)).toEqual(names(nameless.list))
+    const all: string[] = []
+    for (let page = 1; page <= 5; page++) {
+      all.push(...names((await styleCall('template/list', { groupName: '', page })).list))
+    }
+    expect(all).toHaveLength(30)
+  })
+
   it('pages a group through "template/list", its first page being the home page list', async () => {
     const group = (
       (await styleCall('template')).group as { groupName: string; list: StyleJson[] }[]
@@ -131,15 +170,21 @@ describe('style calls', () => {
     expect(data.myTaskStyles).toEqual([])
   })
 
+  it('finds 30 styles for the portrait keyword: 21, then 9, then none', async () => {
+    const page = async (n: number) =>
+      names((await styleCall('search/styles', { styleName: '人像', page: n, rows: 21 })).list)
+    expect([(await page(1)).length, (await page(2)).length, (await page(3)).length]).toEqual([
+      21, 9, 0,
+    ])
+  })
+
   it('pages "search/styles" by 21 rows until the matches run out', async () => {
     const page = async (n: number) =>
       names((await styleCall('search/styles', { styleName: '', page: n, rows: 21 })).list)
-    const [first, second, third] = [await page(1), await page(2), await page(3)]
-    expect(first).toHaveLength(21)
-    expect(second.length).toBeGreaterThan(0)
-    expect(second.length).toBeLessThan(21)
-    expect(second.filter((name) => first.includes(name))).toEqual([])
-    expect(third).toEqual([])
+    // The empty keyword lists every style.
+    const pages = [await page(1), await page(2), await page(3), await page(4), await page(5)]
+    expect(pages.map((list) => list.length)).toEqual([21, 21, 21, 7, 0])
+    expect(new Set(pages.flat()).size).toBe(70)
     const some = await styleCall('search/styles', { styleName: 'E', page: 1, rows: 21 })
     expect(names(some.list).length).toBeGreaterThan(0)
     for (const name of names(some.list)) expect(name.toLowerCase()).toContain('e')
@@ -149,5 +194,34 @@ describe('style calls', () => {
     const data = await styleCall('user/styles')
     expect(Object.keys(data)).toEqual(['styles'])
     expect(data.styles as StyleJson[]).toHaveLength(6)
+  })
+})
+
+describe('sample portraits', () => {
+  it('gives a new user finished portraits that the portrait keyword finds', async () => {
+    const seeded = await startStandin({ port: 0, salt: testSalt, samplePortraits: 8 })
+    try {
+      const own = await signIn(seeded)
+      const ask = async (path: string, params: Record<string, unknown>) =>
+        (await call(seeded, `zelvi/style/${path}`, params, { token: own })).data
+      const found = await ask('search', { styleName: '人像' })
+      const portraits = found.myTaskStyles as {
+        styleName: string
+        phase: number
+        outputUrl: string
+      }[]
+      expect(portraits).toHaveLength(8)
+      for (const portrait of portraits) {
+        expect(portrait.styleName).toContain('人像')
+        expect(portrait.phase).toBe(7)
+        expect((await rawRequest(portrait.outputUrl, 'GET')).status).toBe(200)
+      }
+      expect((found.styles as StyleJson[]).length).toBe(30)
+      const mine = await ask('search/myStyles', { styleName: '人像', page: 1, rows: 21 })
+      expect((mine.list as unknown[]).length).toBe(8)
+      expect((await ask('search', { styleName: 'Cyberpunk' })).myTaskStyles).toEqual([])
+    } finally {
+      await seeded.close()
+    }
   })
 })

@@ -20,11 +20,11 @@ function template(ctx: UserContext) {
   })
 }
 
-/** A group's styles by page; an unknown group has none. Answer: data {"list"}. */
+/** A group's styles by page; "" names the group without a name; an unknown group has none. */
 function templateList(ctx: UserContext) {
   const name = ctx.params.text('groupName')
   const { page, rows } = paging(ctx.params, groupPageSize)
-  const styles = styleGroups.find((group) => group.groupName === name)?.styles ?? []
+  const styles = styleGroups.find((group) => (group.groupName ?? '') === name)?.styles ?? []
   return ok({ list: pageOf(styles, page, rows).map((style) => styleRecord(ctx.site, style)) })
 }
 
