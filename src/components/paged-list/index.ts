@@ -4,3 +4,4 @@ export type { FooterStatus, HeaderStatus, RefreshCompletedOptions } from './refr
 export { RefreshTickPainter } from './refresh-tick-painter'
 export { refreshConfig } from './refresh-config'
 export { default as PullRefreshList } from './PullRefreshList.vue'
+export { default as PagedListView } from './PagedListView.vue'
