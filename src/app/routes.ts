@@ -1,6 +1,8 @@
 import { registry } from '@/platform/navigation'
 import type { PageEntry } from '@/platform/navigation'
 import MainTabPage from '@/screens/home/MainTabPage.vue'
+import { MoreStyleController, moreStyleRoute } from '@/screens/home/more-style-controller'
+import MoreStylePage from '@/screens/home/MoreStylePage.vue'
 import { MainTabController } from '@/screens/home/main-tab-controller'
 import SplashPage from '@/screens/home/SplashPage.vue'
 import { SplashController } from '@/screens/home/splash-controller'
@@ -35,6 +37,11 @@ export const appPages: PageEntry[] = [
   // These pages put their own controllers ("/taskInfo" under a `timeTag`).
   { name: '/taskInfo', component: TaskInfoPage },
   { name: '/generating', component: GeneratingPage },
+  {
+    name: moreStyleRoute,
+    component: MoreStylePage,
+    build: (route) => void registry.put(new MoreStyleController(route.settings.arguments)),
+  },
 ]
 
 // The create button of "/" starts the photo intake.
