@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
+import { Finger } from './finger'
 import { facePhoto } from './photo-samples'
 import { route, routeNames, shown, stillShot } from './screen'
 
@@ -34,14 +35,38 @@ const routeArguments = (page: Page) =>
 async function imagesIn(page: Page, selector: string): Promise<void> {
   await expect
     .poll(() =>
-      page.locator(`${selector} [data-image-phase]`).evaluateAll((all) =>
-        all.every((el) => el.getAttribute('data-image-phase') === 'loaded'),
-      ),
+      page
+        .locator(`${selector} [data-image-phase]`)
+        .evaluateAll((all) => all.every((el) => el.getAttribute('data-image-phase') === 'loaded')),
     )
     .toBe(true)
 }
 
 const sheet = (page: Page) => page.locator('[data-style-detail]')
+
+const currentBanner = (page: Page) =>
+  page.locator('[data-banner-carousel] [data-current] [data-banner]').getAttribute('data-banner-id')
+
+/** Swipes the carousel on by one page at a time until it shows the banner `id`. */
+async function swipeToBanner(page: Page, id: string): Promise<void> {
+  const finger = await Finger.on(page)
+  const box = (await page.locator('[data-banner-carousel]').boundingBox())!
+  const y = box.y + box.height / 2
+  for (let turn = 0; turn < 8 && (await currentBanner(page)) !== id; turn++) {
+    const before = await currentBanner(page)
+    await finger.swipe(y, box.x + box.width * 0.8, box.x + box.width * 0.2)
+    await expect.poll(() => currentBanner(page)).not.toBe(before)
+  }
+  expect(await currentBanner(page)).toBe(id)
+  // Settled: the page has stopped moving.
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-banner-carousel] [data-current]')
+        .evaluate((el) => (el as HTMLElement).style.transition),
+    )
+    .toBe('none')
+}
 
 describe('the home tab in Chromium', () => {
   it('goes from a home tile through the detail sheet and the album to finished portraits', async () => {
@@ -111,5 +136,41 @@ describe('the home tab in Chromium', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/', '/taskInfo'])
     await shown(page, '/taskInfo')
     await stillShot(app, '04-results')
+  })
+  it('opens the detail sheet on a "nativeparam" banner\'s style, loaded by name', async () => {
+    const app = await openSession({ name: 'home-banner-native' })
+    const { page } = app
+    await page.locator('[data-banner-carousel] [data-current]').waitFor()
+    // Banner 3 names the second of the three styles that the "nativeparam" banners name.
+    await swipeToBanner(page, '3')
+    await page.locator('[data-banner-carousel] [data-current] [data-banner]').tap()
+    await sheet(page).locator('[data-style-detail-card]').first().waitFor()
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-paged-view] [data-current] [data-style-detail-card]')
+          .getAttribute('data-style-name'),
+      )
+      .toBe('汉服仙子')
+    expect(await page.locator('[data-style-detail-title]').textContent()).toBe('古风写真 (2/3)')
+    const infos = await received(app, stylePath('infos'))
+    expect(infos.map((call) => call.body?.name)).toEqual([['复古港风', '汉服仙子', 'Cyberpunk']])
+    await stillShot(app, 'banner-sheet')
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('opens an "h5" banner\'s address in a new tab and stays on the home page', async () => {
+    const app = await openSession({ name: 'home-banner-h5' })
+    const { page } = app
+    await page.locator('[data-banner-carousel] [data-current]').waitFor()
+    await swipeToBanner(page, '2')
+    const opened = app.context.waitForEvent('page')
+    await page.locator('[data-banner-carousel] [data-current] [data-banner]').tap()
+    const tab = await opened
+    await tab.waitForLoadState()
+    expect(tab.url()).toBe(`${app.standinUrl}pages/zelviPage/promotion`)
+    expect(await tab.title()).toBe('新风格上线')
+    expect(await routeNames(page)).toEqual(['/'])
+    expect(await page.locator('[data-style-detail]').count()).toBe(0)
   })
 })
