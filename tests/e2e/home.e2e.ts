@@ -44,6 +44,23 @@ async function imagesIn(page: Page, selector: string): Promise<void> {
 
 const sheet = (page: Page) => page.locator('[data-style-detail]')
 
+/** A pull down from the top of the list under `selector`, far enough to refresh. */
+async function pullToRefresh(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!
+  const finger = await Finger.on(page)
+  const x = box.x + box.width / 2
+  await finger.press(x, box.y + 20)
+  await finger.moveDown(x, box.y + 20, box.y + 260, 12)
+  await finger.release()
+}
+
+/** Scrolls the list under `selector` to its end. */
+async function scrollToEnd(page: Page, selector: string): Promise<void> {
+  await page
+    .locator(`${selector} .pull-refresh-list`)
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
 const currentBanner = (page: Page) =>
   page.locator('[data-banner-carousel] [data-current] [data-banner]').getAttribute('data-banner-id')
 
@@ -172,5 +189,161 @@ describe('the home tab in Chromium', () => {
     expect(await tab.title()).toBe('新风格上线')
     expect(await routeNames(page)).toEqual(['/'])
     expect(await page.locator('[data-style-detail]').count()).toBe(0)
+  })
+  it('searches: popular styles first, then portraits and styles with their "more" tiles', async () => {
+    const app = await openSession({ name: 'home-search', standin: { samplePortraits: 8 } })
+    const { page } = app
+    await page.locator('[data-home-search]').tap()
+    const popular = page.locator('[data-grid="popular"] [data-search-tile]')
+    await popular.first().waitFor()
+    // Six popular styles: two tiles and a "more" tile.
+    expect(await popular.count()).toBe(3)
+    expect(await popular.nth(2).getAttribute('data-more')).toBe('')
+    await imagesIn(page, '[data-grid="popular"]')
+    await stillShot(app, 'search-01-popular')
+
+    await page.locator('[data-search-field]').fill('  人像 ')
+    await page.locator('[data-search-field]').press('Enter')
+    const portraits = page.locator('[data-grid="your"] [data-search-tile]')
+    await portraits.first().waitFor()
+    expect(await received(app, stylePath('search'))).toMatchObject([
+      { body: { styleName: '人像' } },
+    ])
+    // Eight portraits: five and a "more" tile; thirty styles: eight and a "more" tile.
+    expect(await portraits.count()).toBe(6)
+    expect(await portraits.nth(5).getAttribute('data-more')).toBe('')
+    const styles = page.locator('[data-grid="styles"] [data-search-tile]')
+    expect(await styles.count()).toBe(9)
+    expect(await styles.nth(8).getAttribute('data-more')).toBe('')
+    expect(await page.locator('[data-grid="popular"]').count()).toBe(0)
+    await imagesIn(page, '[data-grid="your"]')
+    await stillShot(app, 'search-02-results')
+
+    // A portrait opens the viewer among the five ordinary portraits.
+    await portraits.nth(1).tap()
+    await shown(page, '/big_image')
+    const args = (await routeArguments(page)) as {
+      indexPage: number
+      tasks: { id: string }[]
+      from: string
+    }
+    expect(args.indexPage).toBe(1)
+    expect(args.from).toBe('search')
+    const found = (await received(app, stylePath('search')))[0]!
+    expect(args.tasks).toHaveLength(5)
+    void found
+    await page.locator('[data-route="/big_image"] [data-back-button]').tap()
+    await shown(page, '/')
+    await portraits.first().waitFor()
+
+    // The styles' "more" tile: all 30 styles, 21 and then 9, then no more.
+    await styles.nth(8).tap()
+    const all = page.locator('[data-all-styles-sheet] [data-search-tile]')
+    await all.first().waitFor()
+    await expect.poll(() => received(app, stylePath('search/styles'))).toHaveLength(1)
+    await stillShot(app, 'search-03-all-styles')
+    await scrollToEnd(page, '[data-all-styles-sheet]')
+    await expect.poll(async () => (await received(app, stylePath('search/styles'))).length).toBe(2)
+    await scrollToEnd(page, '[data-all-styles-sheet]')
+    await expect.poll(async () => (await received(app, stylePath('search/styles'))).length).toBe(3)
+    await expect
+      .poll(() =>
+        page.locator('[data-all-styles-sheet] .refresh-footer').getAttribute('data-status'),
+      )
+      .toBe('noMore')
+    const pages = await received(app, stylePath('search/styles'))
+    expect(pages.map((call) => call.body)).toMatchObject([
+      { styleName: '人像', page: 1, rows: 21 },
+      { styleName: '人像', page: 2, rows: 21 },
+      { styleName: '人像', page: 3, rows: 21 },
+    ])
+    const names = await page
+      .locator('[data-all-styles-sheet] [data-search-tile]')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-name')))
+    expect(names.at(-1)).toBe('生日人像')
+    await stillShot(app, 'search-04-all-styles-end')
+
+    // Back to the search sheet, which keeps its results.
+    await page.locator('[data-all-styles-sheet] [data-result-back]').tap()
+    await page.locator('[data-all-styles-sheet]').waitFor({ state: 'detached' })
+    expect(await portraits.count()).toBe(6)
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('shows the empty view for a keyword that matches nothing; blanks search nothing', async () => {
+    const app = await openSession({ name: 'home-search-none' })
+    const { page } = app
+    await page.locator('[data-home-search]').tap()
+    await page.locator('[data-grid="popular"] [data-search-tile]').first().waitFor()
+    await page.locator('[data-search-field]').fill('没有这种风格')
+    await page.locator('[data-search-field]').press('Enter')
+    await page.locator('[data-search-empty]').waitFor()
+    await stillShot(app, 'search-empty')
+    await page.locator('[data-search-field]').fill('   ')
+    await page.locator('[data-search-field]').press('Enter')
+    await page.locator('[data-grid="popular"]').waitFor()
+    expect((await received(app, stylePath('search'))).map((call) => call.body?.styleName)).toEqual([
+      '没有这种风格',
+    ])
+  })
+
+  it('opens a group\'s "more" page at once, refreshes it by a pull and loads the next page', async () => {
+    const app = await openSession({ name: 'home-more' })
+    const { page } = app
+    const group = page.locator('[data-style-group]').first()
+    await group.waitFor()
+    const name = await group.getAttribute('data-group-name')
+    await group.locator('[data-group-more]').tap()
+    await shown(page, '/more_style')
+    const tiles = page.locator('[data-more-grid] [data-more-tile]')
+    await expect.poll(() => tiles.count()).toBe(8)
+    expect(await received(app, stylePath('template/list'))).toEqual([])
+    expect(await page.locator('[data-route="/more_style"] [data-nav-bar] h1').textContent()).toBe(
+      name,
+    )
+    // Only the second tile is the shorter one.
+    const heights = await tiles.evaluateAll((all) =>
+      all
+        .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+        .map((tile) => Math.round(tile.querySelector('.card')!.getBoundingClientRect().height)),
+    )
+    const width = (375 - 43) / 2
+    expect(heights.slice(0, 3)).toEqual([width / 0.68, width / 0.78, width / 0.68].map(Math.round))
+    await stillShot(app, 'more-01')
+
+    await pullToRefresh(page, '[data-more-style]')
+    await expect.poll(async () => (await received(app, stylePath('template/list'))).length).toBe(1)
+    await scrollToEnd(page, '[data-more-style]')
+    await expect.poll(async () => (await received(app, stylePath('template/list'))).length).toBe(2)
+    expect(
+      (await received(app, stylePath('template/list'))).map((call) => call.body),
+    ).toMatchObject([
+      { groupName: name, page: 1 },
+      { groupName: name, page: 2 },
+    ])
+    await expect.poll(() => tiles.count()).toBe(11)
+
+    // A tile opens the detail sheet with the "find" title.
+    await page.locator('[data-more-tile][data-index="2"]').tap()
+    await expect
+      .poll(() => page.locator('[data-style-detail-title]').textContent())
+      .toBe('查找写真 (3/11)')
+  })
+
+  it('shows the home page after a failed first load once a pull succeeds', async () => {
+    const app = await openSession({ name: 'home-failed-first' })
+    const { page } = app
+    await page.locator('[data-style-group]').first().waitFor()
+    await app.switches({ fail: { [stylePath('template')]: '服务繁忙' } })
+    await page.reload()
+    await page.locator('[data-home] [data-status-loading]').waitFor()
+    await expect.poll(async () => (await received(app, stylePath('template'))).length).toBe(2)
+    expect(await page.locator('[data-toast]').count()).toBe(0)
+    await stillShot(app, 'failed-01-loading')
+    await app.switches({ clear: true })
+    await pullToRefresh(page, '[data-home]')
+    await page.locator('[data-style-group]').first().waitFor()
+    expect(await received(app, stylePath('template'))).toHaveLength(3)
+    await stillShot(app, 'failed-02-pulled')
   })
 })
