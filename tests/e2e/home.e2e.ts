@@ -229,9 +229,11 @@ describe('the home tab in Chromium', () => {
     }
     expect(args.indexPage).toBe(1)
     expect(args.from).toBe('search')
-    const found = (await received(app, stylePath('search')))[0]!
-    expect(args.tasks).toHaveLength(5)
-    void found
+    // The portraits of the five ordinary tiles, in their order.
+    const shownNames = await portraits.evaluateAll((tiles) =>
+      tiles.slice(0, 5).map((tile) => tile.getAttribute('data-name')),
+    )
+    expect(args.tasks.map((task) => task.styleName)).toEqual(shownNames)
     await page.locator('[data-route="/big_image"] [data-back-button]').tap()
     await shown(page, '/')
     await portraits.first().waitFor()
@@ -339,7 +341,8 @@ describe('the home tab in Chromium', () => {
     await page.locator('[data-home] [data-status-loading]').waitFor()
     await expect.poll(async () => (await received(app, stylePath('template'))).length).toBe(2)
     expect(await page.locator('[data-toast]').count()).toBe(0)
-    await stillShot(app, 'failed-01-loading')
+    // The loading animation never holds still.
+    await app.screenshot('failed-01-loading')
     await app.switches({ clear: true })
     await pullToRefresh(page, '[data-home]')
     await page.locator('[data-style-group]').first().waitFor()
