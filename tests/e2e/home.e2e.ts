@@ -224,7 +224,7 @@ describe('the home tab in Chromium', () => {
     await shown(page, '/big_image')
     const args = (await routeArguments(page)) as {
       indexPage: number
-      tasks: { id: string }[]
+      tasks: { id: string; styleName?: string }[]
       from: string
     }
     expect(args.indexPage).toBe(1)
