@@ -1,0 +1,196 @@
+import { createServer as createNetServer } from 'node:net'
+import type { AddressInfo } from 'node:net'
+import type { Page } from 'playwright-core'
+import { createServer } from 'vite'
+import type { Plugin } from 'vite'
+import { drawStyle } from '../standin/pictures'
+import { launchChromium } from '../tests/e2e/browser'
+
+// `npm run bench:grid`: the app's long grids beside the same tiles built as plain DOM, in
+// headless Chromium at 4x CPU throttle: the time until the first frame shows, and the share
+// of frames over 25 ms while the grid is flung. Printed, not asserted. The scenarios live in
+// scripts/bench-grid/ (the page side); each run loads a fresh page.
+
+const runs = Number(process.env.BENCH_RUNS || 3)
+const throttle = 4
+const slowFrameMs = 25
+
+// A few pictures, served under every number, so each tile has its own address.
+const pictures = Array.from({ length: 12 }, (_, i) =>
+  drawStyle({ id: i + 1, name: '', describe: '', vip: 0, sex: 0, hue: (i * 47) % 360 }, 180, 270),
+)
+
+function benchPage(): Plugin {
+  return {
+    name: 'bench-grid-page',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url === '/bench-grid.html') {
+          res.setHeader('content-type', 'text/html')
+          res.end(
+            '<!doctype html><meta charset="utf-8"><title>bench</title>' +
+              '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+              '<body style="margin:0"><script type="module" src="/scripts/bench-grid/page.ts"></script>',
+          )
+          return
+        }
+        const picture = /^\/bench-img\/(\d+)\.png$/.exec(req.url ?? '')
+        if (picture) {
+          res.setHeader('content-type', 'image/png')
+          res.setHeader('cache-control', 'no-store')
+          res.end(pictures[Number(picture[1]) % pictures.length])
+          return
+        }
+        next()
+      })
+    },
+  }
+}
+
+async function freePort(): Promise<number> {
+  const probe = createNetServer()
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done))
+  const { port } = probe.address() as AddressInfo
+  await new Promise((done) => probe.close(done))
+  return port
+}
+
+type Variant = 'app' | 'plain'
+
+interface Bench {
+  names(): string[]
+  show(
+    name: string,
+    variant: Variant,
+  ): Promise<{ firstShowMs: number; scroller: { x: number; y: number } }>
+  startFrames(): void
+  stopFrames(): { frames: number; slow: number; scrolledPx: number; images: number }
+}
+
+interface RunResult {
+  firstShowMs: number
+  frames: number
+  slow: number
+  scrolledPx: number
+  images: number
+}
+
+/** The page's bench hooks; written out in each call, since the call runs in the page. */
+type BenchWindow = Window & { gridBench: Bench }
+
+async function runOnce(
+  url: string,
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  name: string,
+  variant: Variant,
+): Promise<RunResult> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  try {
+    const page = await context.newPage()
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`))
+    const cdp = await context.newCDPSession(page)
+    await page.goto(url)
+    await page.waitForFunction(() => 'gridBench' in window, undefined, { timeout: 60_000 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+    const shown = await page.evaluate(
+      ([n, v]) => (window as unknown as BenchWindow).gridBench.show(n, v),
+      [name, variant] as const,
+    )
+    await page.evaluate(() => (window as unknown as BenchWindow).gridBench.startFrames())
+    // Two fast sweeps down the grid. Headless Chromium scrolls no synthetic touch gesture, so
+    // the sweeps come as the compositor's smooth scrolling of a wheel, at a fling's speed.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: shown.scroller.x,
+      y: shown.scroller.y,
+      yDistance: -2500,
+      speed: 4000,
+      gestureSourceType: 'mouse',
+      preventFling: false,
+      repeatCount: 2,
+      repeatDelayMs: 150,
+    })
+    await page.waitForTimeout(1500)
+    const frames = await page.evaluate(() =>
+      (window as unknown as BenchWindow).gridBench.stopFrames(),
+    )
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return { firstShowMs: shown.firstShowMs, ...frames }
+  } finally {
+    await context.close()
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
+}
+
+async function main(): Promise<void> {
+  const port = await freePort()
+  const server = await createServer({
+    configFile: 'vite.config.ts',
+    mode: 'development',
+    logLevel: 'warn',
+    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
+    plugins: [benchPage()],
+  })
+  await server.listen()
+  const url = `http://127.0.0.1:${port}/bench-grid.html`
+  const browser = await launchChromium()
+  try {
+    const probe = await browser.newPage()
+    await probe.goto(url)
+    await probe.waitForFunction(() => 'gridBench' in window, undefined, { timeout: 60_000 })
+    const names = await probe.evaluate(() =>
+      (window as unknown as { gridBench: { names(): string[] } }).gridBench.names(),
+    )
+    await probe.close()
+    console.log(
+      `Grid bench: medians of ${runs} runs, headless Chromium at ${throttle}x CPU throttle\n`,
+    )
+    for (const name of names) {
+      const results: Record<Variant, RunResult[]> = { app: [], plain: [] }
+      // In turns, so the machine's load falls on both alike.
+      for (let i = 0; i < runs; i++) {
+        for (const variant of ['app', 'plain'] as const) {
+          results[variant].push(await runOnce(url, browser, name, variant))
+        }
+      }
+      const show = (v: Variant) => median(results[v].map((r) => r.firstShowMs))
+      const slowShare = (v: Variant) =>
+        median(results[v].map((r) => (r.frames ? (100 * r.slow) / r.frames : 0)))
+      const images = (v: Variant) => median(results[v].map((r) => r.images))
+      const scrolled = (v: Variant) => median(results[v].map((r) => r.scrolledPx))
+      const frames = (v: Variant) => median(results[v].map((r) => r.frames))
+      console.log(name)
+      const rows: [string, string, string][] = [
+        ['', 'app', 'plain DOM'],
+        ['time to first show', `${show('app').toFixed(1)} ms`, `${show('plain').toFixed(1)} ms`],
+        ['  app / plain', `${(show('app') / show('plain')).toFixed(3)}`, ''],
+        [
+          `frames over ${slowFrameMs} ms while flinging`,
+          `${slowShare('app').toFixed(1)} %`,
+          `${slowShare('plain').toFixed(1)} %`,
+        ],
+        ['frames counted', String(frames('app')), String(frames('plain'))],
+        ['scrolled by the flings', `${scrolled('app')} px`, `${scrolled('plain')} px`],
+        ['pictures requested', String(images('app')), String(images('plain'))],
+      ]
+      for (const [label, app, plain] of rows) {
+        console.log(`  ${label.padEnd(34)} ${app.padStart(12)} ${plain.padStart(12)}`)
+      }
+      console.log('')
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+await main()
