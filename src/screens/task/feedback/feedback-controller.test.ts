@@ -177,6 +177,12 @@ describe('FeedbackController', () => {
     expect(next.isClosed).toBe(false)
   })
 
+  it('keeps no controller when there is no page to show the sheet over', async () => {
+    nav.reset()
+    await openFeedbackSheet('task-9')
+    expect(registry.isRegistered(FeedbackController)).toBe(false)
+  })
+
   it('never pops a route pushed over its sheet', async () => {
     const { controller } = open()
     void nav.toNamed('/big_image')

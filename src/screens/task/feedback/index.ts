@@ -33,5 +33,7 @@ export async function openFeedbackSheet(taskId: string): Promise<void> {
   )
   // The popup is on top now; it is the route that the sheet's buttons close.
   controller.sheetRoute = nav.currentRoute
+  // With no page to show it over, no sheet opened and nothing will close it.
+  if (controller.sheetRoute === undefined) registry.delete(FeedbackController)
   await closed
 }
