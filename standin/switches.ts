@@ -2,7 +2,7 @@
  * Failure switches for tests. Each POST to /__admin/switches replaces the kinds it names and
  * leaves the others; "clear": true drops every switch first; "once": true makes the switches of
  * that POST apply to one call each. "delayMs" under the path "objects" holds the uploads to the
- * object store.
+ * object store; "fail" under a web page's path makes it answer 503.
  */
 export interface SwitchSettings {
   fail?: Record<string, string>

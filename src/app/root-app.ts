@@ -25,5 +25,7 @@ function exposeDebugHook(): void {
     ports: () => ports(),
     // Task creation without the photo pages, for the task pages' browser test.
     startTaskCreation,
+    // Opens a route directly, for browser tests of pages whose way in is built elsewhere.
+    push: (name: string, args?: unknown) => void nav.toNamed(name, args),
   }
 }
