@@ -24,6 +24,11 @@ export function webAddress(text: string): URL | undefined {
   return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined
 }
 
+/** The title as a browser shows it: ASCII blanks stripped and collapsed; none is the empty text. */
+export function documentTitle(doc: Document): string {
+  return doc.title.replace(/[\t\n\f\r ]+/g, ' ').trim()
+}
+
 /** Parsed without running or loading anything: the app's own document is never touched. */
 export function parseDocument(text: string): Document {
   return new DOMParser().parseFromString(text, 'text/html')

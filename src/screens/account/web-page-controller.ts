@@ -3,7 +3,7 @@ import { appLogWriter } from '@/app/log'
 import { fetchDocument } from '@/platform/http'
 import type { FetchedDocument } from '@/platform/http'
 import { Controller } from '@/platform/navigation'
-import { frameFor, parseDocument, webAddress } from './web-document'
+import { documentTitle, frameFor, parseDocument, webAddress } from './web-document'
 import type { WebFrame } from './web-document'
 
 export type WebPageStatus = 'loading' | 'shown' | 'failed'
@@ -58,7 +58,7 @@ export class WebPageController extends Controller {
     if (!this.isCurrent(load)) return
     if (fetched.status >= 400) return this.fail(`HTTP ${fetched.status}`)
     const doc = parseDocument(fetched.text)
-    this.waitingTitle = doc.title
+    this.waitingTitle = documentTitle(doc)
     this.frame.value = frameFor(
       url,
       { doc, headers: fetched.headers, from: fetched.url },
