@@ -6,29 +6,26 @@ import { route, routeNames, shown, standinState, stillShot } from './screen'
 
 const openSession = sessionPerTest()
 
+/** Pushes a route through the development hook. */
+async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, args]) => {
+      const hook = (globalThis as Record<string, unknown>).__zelvi as {
+        push(name: string, args?: unknown): void
+      }
+      hook.push(name as string, args)
+    },
+    [name, args] as const,
+  )
+  await shown(page, name)
+}
+
 /**
  * Opens the settings page. For now through the development hook: the "me" tab's settings icon
  * that leads here comes with the "me" tab.
  */
 async function openSettings(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const hook = (globalThis as Record<string, unknown>).__zelvi as {
-      push(name: string, args?: unknown): void
-    }
-    hook.push('/settings')
-  })
-  await shown(page, '/settings')
-}
-
-/** Opens "/web" on an address directly, as `openWebPage` does from any page. */
-async function openWeb(page: Page, url: string): Promise<void> {
-  await page.evaluate((initialURL) => {
-    const hook = (globalThis as Record<string, unknown>).__zelvi as {
-      push(name: string, args?: unknown): void
-    }
-    hook.push('/web', { initialURL })
-  }, url)
-  await shown(page, '/web')
+  await pushRoute(page, '/settings')
 }
 
 async function open(name: string): Promise<AppSession> {
@@ -124,7 +121,8 @@ describe('the settings page and the web page in Chromium', () => {
   it('shows a page that refuses frames from its copy, with its title and relative picture', async () => {
     const app = await open('web-no-frame')
     const { page } = app
-    await openWeb(page, `${app.standinUrl}pages/standin/no-frame`)
+    // Any page may open "/web" on an address, as `openWebPage` does.
+    await pushRoute(page, '/web', { initialURL: `${app.standinUrl}pages/standin/no-frame` })
     await expect.poll(() => webTitle(page).textContent()).toBe('Not for frames')
     expect(await route(page, '/web').locator('[data-web-frame]').getAttribute('data-mode')).toBe(
       'copy',
