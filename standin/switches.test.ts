@@ -221,6 +221,33 @@ describe('http surface', () => {
     expect(await response.text()).toContain(`<title>${title}</title>`)
   })
 
+  it('serves a page that refuses frames, its framing headers readable by the app', async () => {
+    const response = await fetch(`${standin.url}pages/standin/no-frame`)
+    expect(response.headers.get('x-frame-options')).toBe('DENY')
+    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'")
+    expect(response.headers.get('access-control-expose-headers')).toMatch(
+      /X-Frame-Options.*Content-Security-Policy/,
+    )
+    expect(await response.text()).toContain('<title>Not for frames</title>')
+  })
+
+  it('"fail" under a web page answers 503 with the host\'s error page, and logs each request', async () => {
+    await setSwitches(standin, {
+      fail: { 'pages/zelviPage/privacy': 'down for upkeep' },
+      once: true,
+    })
+    const failed = await fetch(`${standin.url}pages/zelviPage/privacy`)
+    expect(failed.status).toBe(503)
+    expect(await failed.text()).toContain('down for upkeep')
+    const again = await fetch(`${standin.url}pages/zelviPage/privacy`)
+    expect(again.status).toBe(200)
+    const pages = (await adminState(standin)).requests.filter((entry) => entry.method === 'GET')
+    expect(pages.map(({ path, status }) => ({ path, status }))).toEqual([
+      { path: 'pages/zelviPage/privacy', status: 503 },
+      { path: 'pages/zelviPage/privacy', status: 200 },
+    ])
+  })
+
   it('answers unknown paths with 404', async () => {
     expect((await fetch(`${standin.url}pages/zelviPage/other`)).status).toBe(404)
     expect((await fetch(`${standin.url}files/output/abc.png`)).status).toBe(404)

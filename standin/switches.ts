@@ -2,7 +2,8 @@
  * Failure switches for tests. Each POST to /__admin/switches replaces the kinds it names and
  * leaves the others; "clear": true drops every switch first; "once": true makes the switches of
  * that POST apply to one call each. "delayMs" under the path "objects" holds the uploads to the
- * object store. "feedbackOff": true makes the server switches offer no feedback ("state" 0).
+ * object store; "fail" under a web page's path makes it answer 503. "feedbackOff": true makes
+ * the server switches offer no feedback ("state" 0).
  */
 export interface SwitchSettings {
   fail?: Record<string, string>

@@ -28,5 +28,7 @@ function exposeDebugHook(): void {
     startTaskCreation,
     // The feedback sheet over whatever page shows, for its browser test.
     openFeedbackSheet,
+    // Opens a route directly, for browser tests of pages whose way in is built elsewhere.
+    push: (name: string, args?: unknown) => void nav.toNamed(name, args),
   }
 }
