@@ -1,3 +1,4 @@
+import { isUploadAddress } from '@/app/address-policy'
 import { appLogWriter } from '@/app/log'
 import { toast } from '@/platform/overlay'
 import { ports } from '@/platform/ports'
@@ -98,6 +99,14 @@ export async function putPhoto(
   signature: UploadSignatureRecord,
   path: string,
 ): Promise<string | undefined> {
+  const url = signature.url ?? ''
+  if (!isUploadAddress(url)) {
+    // A photo sent anywhere else could land where the service never finds it (or a data:
+    // "upload" would pass without sending anything): no task from it.
+    appLogWriter('upload address refused: not https', { isError: true })
+    toast.error(failureMessage({ failure: 'unknown', detail: 'refused address' }))
+    return undefined
+  }
   let length: number
   try {
     length = (await ports().files.stat(path)).size
@@ -108,7 +117,7 @@ export async function putPhoto(
   }
   const outcome = await measuredUpload(
     {
-      url: signature.url ?? '',
+      url,
       method: signature.method ?? 'PUT',
       path,
       headers: uploadHeaders(signature, length),
