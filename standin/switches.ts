@@ -2,7 +2,9 @@
  * Failure switches for tests. Each POST to /__admin/switches replaces the kinds it names and
  * leaves the others; "clear": true drops every switch first; "once": true makes the switches of
  * that POST apply to one call each. "delayMs" under the path "objects" holds the uploads to the
- * object store.
+ * object store. "trickleMs" sends a call's answer one byte at a time, that many milliseconds
+ * apart; "answer" replaces a call's whole answer by the JSON value given, as a hostile or broken
+ * service would send it.
  */
 export interface SwitchSettings {
   fail?: Record<string, string>
@@ -10,6 +12,8 @@ export interface SwitchSettings {
   code2?: string[]
   malformed?: string[]
   delayMs?: Record<string, number>
+  trickleMs?: Record<string, number>
+  answer?: Record<string, unknown>
   upload403?: boolean
   upgrade?: Record<string, unknown> | null
   once?: boolean
@@ -21,7 +25,8 @@ interface Armed<T> {
   once: boolean
 }
 
-type PathKind = 'fail' | 'timeout' | 'code2' | 'malformed' | 'delayMs'
+type PathKind = 'fail' | 'timeout' | 'code2' | 'malformed' | 'delayMs' | 'trickleMs' | 'answer'
+type SwitchValue = string | number | true | { json: unknown }
 
 export class SwitchError extends Error {}
 
@@ -44,9 +49,11 @@ function pathMap<T>(value: unknown, kind: string, check: (item: unknown) => item
 const isText = (item: unknown): item is string => typeof item === 'string'
 const isDelay = (item: unknown): item is number =>
   typeof item === 'number' && Number.isFinite(item) && item >= 0
+const isInterval = (item: unknown): item is number => isDelay(item) && item > 0
+const isJson = (item: unknown): item is unknown => item !== undefined
 
 export class Switches {
-  private paths = new Map<PathKind, Map<string, Armed<string | number | true>>>()
+  private paths = new Map<PathKind, Map<string, Armed<SwitchValue>>>()
   private upload403: Armed<true> | undefined
   upgrade: Record<string, unknown> | null = null
 
@@ -57,9 +64,19 @@ export class Switches {
     const settings = raw as Record<string, unknown>
     const once = settings.once === true
     // Check every kind before changing any, so a bad request leaves the switches as they were.
-    const next = new Map<PathKind, [string, string | number | true][]>()
+    const next = new Map<PathKind, [string, SwitchValue][]>()
     if ('fail' in settings) next.set('fail', pathMap(settings.fail, 'fail', isText))
     if ('delayMs' in settings) next.set('delayMs', pathMap(settings.delayMs, 'delayMs', isDelay))
+    if ('trickleMs' in settings) {
+      next.set('trickleMs', pathMap(settings.trickleMs, 'trickleMs', isInterval))
+    }
+    if ('answer' in settings) {
+      const answers = pathMap(settings.answer, 'answer', isJson)
+      next.set(
+        'answer',
+        answers.map(([path, json]) => [path, { json }]),
+      )
+    }
     for (const kind of ['timeout', 'code2', 'malformed'] as const) {
       if (kind in settings)
         next.set(
@@ -89,7 +106,7 @@ export class Switches {
     this.upgrade = null
   }
 
-  private take(kind: PathKind, path: string): string | number | true | undefined {
+  private take(kind: PathKind, path: string): SwitchValue | undefined {
     const armed = this.paths.get(kind)?.get(path)
     if (armed?.once) this.paths.get(kind)?.delete(path)
     return armed?.value
@@ -101,6 +118,15 @@ export class Switches {
 
   takeDelay(path: string): number | undefined {
     return this.take('delayMs', path) as number | undefined
+  }
+
+  takeTrickle(path: string): number | undefined {
+    return this.take('trickleMs', path) as number | undefined
+  }
+
+  /** The answer to send in place of the call's own, wrapped so that a JSON null counts too. */
+  takeAnswer(path: string): { json: unknown } | undefined {
+    return this.take('answer', path) as { json: unknown } | undefined
   }
 
   takeFlag(kind: 'timeout' | 'code2' | 'malformed', path: string): boolean {
