@@ -122,7 +122,7 @@ export async function serviceCall(
   const forced = switches.takeAnswer(path)
   if (forced !== undefined) {
     entry.message = 'answer switch'
-    return sendBody(JSON.stringify(forced.json))
+    return sendBody(forced)
   }
   const failure = switches.takeFail(path)
   if (failure !== undefined) return reply(refused(failure))

@@ -115,6 +115,11 @@ describe('switches', () => {
     expect((await info()).data).toHaveProperty('user.token', token)
     await setSwitches(standin, { answer: { 'zelvi/user/info': null } })
     expect(await info()).toBeNull()
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`
+    await setSwitches(standin, { answer: {}, answerText: { 'zelvi/user/info': deep } })
+    // Sent as given: a value this deep could not pass through JSON.stringify.
+    expect(Array.isArray(await info())).toBe(true)
+    expect(() => JSON.stringify(JSON.parse(deep))).toThrow(RangeError)
   })
 
   it('"upload403" refuses uploads with the right headers', async () => {

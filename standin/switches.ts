@@ -3,8 +3,9 @@
  * leaves the others; "clear": true drops every switch first; "once": true makes the switches of
  * that POST apply to one call each. "delayMs" under the path "objects" holds the uploads to the
  * object store. "trickleMs" sends a call's answer one byte at a time, that many milliseconds
- * apart; "answer" replaces a call's whole answer by the JSON value given, as a hostile or broken
- * service would send it.
+ * apart; "answer" replaces a call's whole answer by the JSON value given, and "answerText" by the
+ * text given as it is (a value too deep to pass through JSON.stringify, or no JSON at all), as a
+ * hostile or broken service would send them.
  */
 export interface SwitchSettings {
   fail?: Record<string, string>
@@ -14,6 +15,7 @@ export interface SwitchSettings {
   delayMs?: Record<string, number>
   trickleMs?: Record<string, number>
   answer?: Record<string, unknown>
+  answerText?: Record<string, string>
   upload403?: boolean
   upgrade?: Record<string, unknown> | null
   once?: boolean
@@ -25,7 +27,8 @@ interface Armed<T> {
   once: boolean
 }
 
-type PathKind = 'fail' | 'timeout' | 'code2' | 'malformed' | 'delayMs' | 'trickleMs' | 'answer'
+type PathKind =
+  'fail' | 'timeout' | 'code2' | 'malformed' | 'delayMs' | 'trickleMs' | 'answer' | 'answerText'
 type SwitchValue = string | number | true | { json: unknown }
 
 export class SwitchError extends Error {}
@@ -69,6 +72,9 @@ export class Switches {
     if ('delayMs' in settings) next.set('delayMs', pathMap(settings.delayMs, 'delayMs', isDelay))
     if ('trickleMs' in settings) {
       next.set('trickleMs', pathMap(settings.trickleMs, 'trickleMs', isInterval))
+    }
+    if ('answerText' in settings) {
+      next.set('answerText', pathMap(settings.answerText, 'answerText', isText))
     }
     if ('answer' in settings) {
       const answers = pathMap(settings.answer, 'answer', isJson)
@@ -124,9 +130,12 @@ export class Switches {
     return this.take('trickleMs', path) as number | undefined
   }
 
-  /** The answer to send in place of the call's own, wrapped so that a JSON null counts too. */
-  takeAnswer(path: string): { json: unknown } | undefined {
-    return this.take('answer', path) as { json: unknown } | undefined
+  /** The answer text to send in place of the call's own. */
+  takeAnswer(path: string): string | undefined {
+    const text = this.take('answerText', path) as string | undefined
+    if (text !== undefined) return text
+    const value = this.take('answer', path) as { json: unknown } | undefined
+    return value === undefined ? undefined : JSON.stringify(value.json)
   }
 
   takeFlag(kind: 'timeout' | 'code2' | 'malformed', path: string): boolean {
