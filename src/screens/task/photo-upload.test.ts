@@ -139,6 +139,16 @@ describe('putPhoto', () => {
     ])
   })
 
+  it('keeps the pre-signed address out of the log of a failed upload', async () => {
+    debugLog.enabled = true
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const detail = `connection reset by ${signature.url}?X-Amz-Signature=s1`
+    ;(ports.upload as MemoryUpload).outcomes.push({ failure: 'network', detail })
+    expect(await putPhoto(true, signature, '/tmp/zelvi.png')).toBeUndefined()
+    expect(recentLogLines.join('\n')).toContain('upload failed: connection reset by ***')
+    expect(recentLogLines.join('\n')).not.toContain('store.test')
+  })
+
   it('shows a toast for a file that is gone', async () => {
     expect(await putPhoto(true, signature, '/tmp/missing.png')).toBeUndefined()
     expect((ports.upload as MemoryUpload).requests).toEqual([])

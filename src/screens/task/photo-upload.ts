@@ -1,5 +1,5 @@
 import { isUploadAddress } from '@/app/address-policy'
-import { appLogWriter } from '@/app/log'
+import { appLogWriter, maskedValue } from '@/app/log'
 import { toast } from '@/platform/overlay'
 import { ports } from '@/platform/ports'
 import type { UploadOutcome, UploadRequest } from '@/platform/upload/port'
@@ -49,6 +49,11 @@ export function uploadHeaders(
 export function logUploadProgress(sent: number, total: number): void {
   const share = total > 0 ? ((sent / total) * 100).toFixed(2) : '0.00'
   appLogWriter(`${sent} ${total} -> ${share}%`)
+}
+
+/** A transport's failure text may quote the pre-signed address, which signs the upload. */
+function withoutAddresses(text: string): string {
+  return text.replace(/[a-z][a-z0-9+.-]*:\/\/\S+/gi, maskedValue)
 }
 
 /** The failure's text, as the service client would give it for the same kind of failure. */
@@ -133,9 +138,9 @@ export async function putPhoto(
     return object
   }
   if (outcome.failure === 'cancel') {
-    appLogWriter(`upload cancelled: ${outcome.detail}`)
+    appLogWriter(`upload cancelled: ${withoutAddresses(outcome.detail)}`)
   } else {
-    appLogWriter(`upload failed: ${outcome.status ?? outcome.detail}`)
+    appLogWriter(`upload failed: ${outcome.status ?? withoutAddresses(outcome.detail)}`)
     toast.error(failureMessage(outcome))
   }
   return undefined
