@@ -80,6 +80,48 @@ describe('switches', () => {
     expect((await pending).code).toBe('0')
   })
 
+  it('"trickleMs" sends the answer one byte per interval', async () => {
+    await setSwitches(standin, { trickleMs: { 'zelvi/user/info': 29_000 } })
+    let answered = false
+    const pending = info().then((answer) => {
+      answered = true
+      return answer
+    })
+    await until(standin, (state) => state.waiting === 1)
+    let intervals = 0
+    while (!answered) {
+      expect(timers.map((timer) => timer.ms)).toEqual([29_000])
+      timers.shift()!.run()
+      intervals += 1
+      await until(standin, (state) => answered || state.waiting === 1)
+    }
+    const answer = await pending
+    expect(answer.code).toBe('0')
+    // One interval between each two bytes.
+    expect(intervals).toBe(Buffer.byteLength(JSON.stringify(answer)) - 1)
+  })
+
+  it.each([{ trickleMs: { 'zelvi/user/info': 0 } }, { trickleMs: { 'zelvi/user/info': 'x' } }])(
+    'refuses %j',
+    async (switches) => {
+      expect(await setSwitches(standin, switches)).toBe(400)
+    },
+  )
+
+  it('"answer" replaces the whole answer, once when asked', async () => {
+    const hostile = { code: '0', data: { user: 'not a map' } }
+    await setSwitches(standin, { answer: { 'zelvi/user/info': hostile }, once: true })
+    expect(await info()).toEqual(hostile)
+    expect((await info()).data).toHaveProperty('user.token', token)
+    await setSwitches(standin, { answer: { 'zelvi/user/info': null } })
+    expect(await info()).toBeNull()
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`
+    await setSwitches(standin, { answer: {}, answerText: { 'zelvi/user/info': deep } })
+    // Sent as given: a value this deep could not pass through JSON.stringify.
+    expect(Array.isArray(await info())).toBe(true)
+    expect(() => JSON.stringify(JSON.parse(deep))).toThrow(RangeError)
+  })
+
   it('"upload403" refuses uploads with the right headers', async () => {
     const config = await call(
       standin,
