@@ -36,6 +36,8 @@ import { MediaCamera } from './camera/web'
 import { WebImageEncode } from './image-encode/web'
 import { capacitorFaceDetection } from './face-detection/capacitor'
 import { WebFaceDetection } from './face-detection/web'
+import { capacitorClipboard } from './clipboard/capacitor'
+import { WebClipboard } from './clipboard/web'
 
 /** The phone's plugins inside the native shell; the browser's own facilities everywhere else. */
 export function createPorts(native: boolean = Capacitor.isNativePlatform()): Ports {
@@ -67,6 +69,7 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
       camera: new MediaCamera(),
       imageEncode,
       faceDetection: capacitorFaceDetection,
+      clipboard: capacitorClipboard,
     }
   }
   const preferences = new WebPreferences()
@@ -90,5 +93,6 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
     camera: new MediaCamera(),
     imageEncode,
     faceDetection: new WebFaceDetection(files),
+    clipboard: new WebClipboard(),
   }
 }
