@@ -1,58 +1,51 @@
-import { createServer as createNetServer } from 'node:net'
-import type { AddressInfo } from 'node:net'
-import type { Page } from 'playwright-core'
-import { createServer } from 'vite'
-import type { Plugin } from 'vite'
+import type { ServerResponse } from 'node:http'
+import { build } from 'vite'
 import { drawStyle } from '../standin/pictures'
 import { launchChromium } from '../tests/e2e/browser'
+import { serveBundle } from '../tests/e2e/static-server'
 
 // `npm run bench:grid`: the app's long grids beside the same tiles built as plain DOM, in
 // headless Chromium at 4x CPU throttle: the time until the first frame shows, and the share
 // of frames over 25 ms while the grid is flung. Printed, not asserted. The scenarios live in
-// scripts/bench-grid/ (the page side); each run loads a fresh page.
+// scripts/bench-grid/ (the page side), built as the app is; each run loads a fresh page.
 
 const runs = Number(process.env.BENCH_RUNS || 3)
 const throttle = 4
 const slowFrameMs = 25
+const outDir = 'test-results/bench-grid-build'
 
 // A few pictures, served under every number, so each tile has its own address.
 const pictures = Array.from({ length: 12 }, (_, i) =>
   drawStyle({ id: i + 1, name: '', describe: '', vip: 0, sex: 0, hue: (i * 47) % 360 }, 180, 270),
 )
 
-function benchPage(): Plugin {
-  return {
-    name: 'bench-grid-page',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url === '/bench-grid.html') {
-          res.setHeader('content-type', 'text/html')
-          res.end(
-            '<!doctype html><meta charset="utf-8"><title>bench</title>' +
-              '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-              '<body style="margin:0"><script type="module" src="/scripts/bench-grid/page.ts"></script>',
-          )
-          return
-        }
-        const picture = /^\/bench-img\/(\d+)\.png$/.exec(req.url ?? '')
-        if (picture) {
-          res.setHeader('content-type', 'image/png')
-          res.setHeader('cache-control', 'no-store')
-          res.end(pictures[Number(picture[1]) % pictures.length])
-          return
-        }
-        next()
-      })
+/** Builds the bench page as the app is built for the phone: production Vue, minified. */
+async function buildBenchPage(): Promise<void> {
+  await build({
+    configFile: 'vite.config.ts',
+    // Not "production": that mode asks for the app's service settings, which the bench needs not.
+    mode: 'bench',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      rollupOptions: { input: 'scripts/bench-grid/index.html' },
     },
-  }
+  })
 }
 
-async function freePort(): Promise<number> {
-  const probe = createNetServer()
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done))
-  const { port } = probe.address() as AddressInfo
-  await new Promise((done) => probe.close(done))
-  return port
+function answerPicture(path: string, res: ServerResponse): boolean {
+  // The build has no index.html for the bundle server to fall back to.
+  if (path === '/favicon.ico') {
+    res.writeHead(404).end()
+    return true
+  }
+  const picture = /^\/bench-img\/(\d+)\.png$/.exec(path)
+  if (!picture) return false
+  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' })
+  res.end(pictures[Number(picture[1]) % pictures.length])
+  return true
 }
 
 type Variant = 'app' | 'plain'
@@ -132,16 +125,9 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const port = await freePort()
-  const server = await createServer({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    logLevel: 'warn',
-    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
-    plugins: [benchPage()],
-  })
-  await server.listen()
-  const url = `http://127.0.0.1:${port}/bench-grid.html`
+  await buildBenchPage()
+  const server = await serveBundle(outDir, answerPicture)
+  const url = `${server.url}scripts/bench-grid/index.html`
   const browser = await launchChromium()
   try {
     const probe = await browser.newPage()

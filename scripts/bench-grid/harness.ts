@@ -26,6 +26,8 @@ export const phone = { width: 375, height: 812 }
 
 /** What the app sets up before its first view, without sign-in or a service. */
 export async function setUpAppEnvironment(): Promise<void> {
+  // Room for every picture's entry beside the development server's many module files.
+  performance.setResourceTimingBufferSize(100_000)
   installTestPorts()
   initScreenMetrics({ width: phone.width, height: phone.height, topPadding: 0, bottomPadding: 0 })
   initUiConstants()

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
+import { createServer, type Server, type ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 
@@ -16,11 +16,18 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 }
 
-/** Serves a built bundle on a free loopback port; unknown paths fall back to index.html. */
-export async function serveBundle(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+/**
+ * Serves a built bundle on a free loopback port; unknown paths fall back to index.html.
+ * `answer` may answer a path itself first (true when it did).
+ */
+export async function serveBundle(
+  dir: string,
+  answer?: (path: string, res: ServerResponse) => boolean,
+): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(dir)
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    if (answer?.(path, res)) return
     let file = normalize(join(root, path))
     if (!file.startsWith(root)) {
       res.writeHead(403).end()

@@ -1,6 +1,7 @@
 import { rootTextScale } from '@/app/screen-metrics'
 
 let context: CanvasRenderingContext2D | null | undefined
+let family: string | undefined
 
 function measureContext(): CanvasRenderingContext2D | null {
   if (context === undefined) {
@@ -29,7 +30,8 @@ export function fitFontSize(
   const g = measureContext()
   let chosen = size
   if (g && width > 0) {
-    const family = getComputedStyle(document.body).fontFamily || 'sans-serif'
+    // Read once: asking for the computed style in every tile would cost a style pass each.
+    family ??= getComputedStyle(document.body).fontFamily || 'sans-serif'
     // Text sizes are design sizes; the root scales them all by one factor.
     const scale = rootTextScale()
     while (chosen > minSize) {
