@@ -4,7 +4,7 @@ import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
 import { Finger } from './finger'
 import { facePhoto } from './photo-samples'
-import { route, routeNames, shown, stillShot } from './screen'
+import { addToAlbum, route, routeNames, shown, stillShot } from './screen'
 
 const openSession = sessionPerTest()
 
@@ -103,7 +103,7 @@ describe('the home tab in Chromium', () => {
     const styleName = await tile.getAttribute('data-style-name')
     await tile.tap()
     await sheet(page).waitFor()
-    const count = await first.locator('[data-home-tile]').count()
+    const count = Number(await first.getAttribute('data-style-count'))
     await expect
       .poll(() => page.locator('[data-style-detail-title]').textContent())
       .toBe(`${groupName} (1/${count})`)
@@ -124,11 +124,7 @@ describe('the home tab in Chromium', () => {
     await page.locator('[data-style-detail] [data-source-album]').tap()
     await shown(page, '/album_picker')
     expect(await routeNames(page)).toEqual(['/', '/album_picker'])
-    const chooser = page.waitForEvent('filechooser')
-    await page.locator('[data-album-add-photos]').tap()
-    await (
-      await chooser
-    ).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await facePhoto(page) })
+    await addToAlbum(page, 'face.jpg', await facePhoto(page))
     await page.locator('[data-album-asset] img').first().waitFor()
     await page.locator('[data-album-asset]').first().tap()
     await shown(page, '/crop')
