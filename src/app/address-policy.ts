@@ -36,3 +36,10 @@ export function isUploadAddress(address: string): boolean {
   if (!url) return false
   return (url.protocol === 'https:' && url.hostname !== '') || isDevAddress(url)
 }
+
+/** A web page that a banner may open in the browser: https only. */
+export function isOpenableWebPage(address: string): boolean {
+  const url = parsed(address)
+  if (!url) return false
+  return (url.protocol === 'https:' && url.hostname !== '') || isDevAddress(url)
+}

@@ -9,7 +9,7 @@ import { MemoryPreferences } from '@/platform/preferences/fake'
 import { markFlagTrue } from '@/storage/local-store'
 import { guideFlagKey, MainTabController } from './main-tab-controller'
 import MainTabPage from './MainTabPage.vue'
-import { setUpHomeTest, tearDownHomeTest } from './fixtures'
+import { installServiceFake, setUpHomeTest, tearDownHomeTest } from './fixtures'
 
 let appControl: WebAppControl
 let preferences: MemoryPreferences
@@ -20,6 +20,8 @@ beforeEach(async () => {
   appControl = new WebAppControl({ open: () => null })
   preferences = new MemoryPreferences()
   await setUpHomeTest({ appControl, preferences })
+  // The home tab asks for its content as soon as the page stands.
+  installServiceFake()
   initScreenMetrics({ width: 375, height: 812, topPadding: 44, bottomPadding: 34 })
   definePages([
     {
@@ -40,7 +42,12 @@ afterEach(() => {
 })
 
 async function openMainPage(): Promise<VueWrapper> {
-  wrapper = mount(NavigatorView, { props: { initialRoute: '/' }, attachTo: document.body })
+  // The home tab's content has tests of its own; here it stands as an empty box.
+  wrapper = mount(NavigatorView, {
+    props: { initialRoute: '/' },
+    attachTo: document.body,
+    global: { stubs: { HomePage: true } },
+  })
   await vi.advanceTimersByTimeAsync(0)
   return wrapper
 }

@@ -104,6 +104,19 @@ describe('HomeController', () => {
     expect(sheetArgs()).toBeUndefined()
   })
 
+  it.each([
+    'javascript:alert(1)',
+    'intent://x#Intent;end',
+    'file:///sdcard/a.html',
+    'http://plain.test/',
+    '',
+  ])('opens no "h5" banner whose address is %j', async (redirectUrl) => {
+    service.handle(() => ok({ banner: [{ id: 1, redirect: 'h5', redirectUrl }] }))
+    const controller = await loaded()
+    controller.onBannerTap(carouselStartPage)
+    expect((ports().appControl as WebAppControl).opened).toEqual([])
+  })
+
   it('does nothing for another kind of banner, or without banners', async () => {
     service.handle(() => ok({ banner: [{ id: 1, redirect: 'app', redirectUrl: 'x' }] }))
     const controller = await loaded()

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { isOpenableWebPage } from '@/app/address-policy'
 import { appLogWriter } from '@/app/log'
 import { PagedListController } from '@/components/paged-list'
 import { PageController } from '@/components/paged-view/page-controller'
@@ -50,8 +51,14 @@ export class HomeController extends PagedListController<never> {
     if (banners.length === 0) return
     const banner = banners[bannerIndex(page, banners.length)]!
     if (banner.redirect === 'h5') {
+      const url = banner.redirectUrl ?? ''
+      // Only a web page: another scheme from the service could start any app on the phone.
+      if (!isOpenableWebPage(url)) {
+        appLogWriter('banner address refused: not https', { isError: true })
+        return
+      }
       void ports()
-        .appControl.openExternal(banner.redirectUrl ?? '')
+        .appControl.openExternal(url)
         .catch((error: unknown) => appLogWriter(`open banner failed: ${String(error)}`))
       return
     }
