@@ -19,6 +19,7 @@ import { MemoryAlbumStore } from './photo-library/fake'
 import { FakeCamera } from './camera/fake'
 import { FakeImageEncode, stubThumbnail } from './image-encode/fake'
 import { FakeFaceDetection } from './face-detection/fake'
+import { RecordingShare } from './share/fake'
 import type { NetworkPort, ConnectionKind } from './network/port'
 
 /** A connectivity stream the test drives by hand. */
@@ -68,6 +69,7 @@ export function createTestPorts(overrides: Partial<Ports> = {}): Ports {
     camera: new FakeCamera(),
     imageEncode: new FakeImageEncode(),
     faceDetection: new FakeFaceDetection(),
+    share: new RecordingShare(files),
     ...overrides,
   }
 }

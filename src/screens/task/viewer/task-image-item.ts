@@ -48,16 +48,15 @@ export const isItemHd = (item: TaskImageItem | undefined): boolean => item?.type
 
 /** The image a page shows: the result once finished, the input photo before. */
 export const shownImageUrl = (item: TaskImageItem): string =>
-  isItemFinished(item) ? item.outputUrl : item.inputUrl
+  item.phase === 7 ? item.outputUrl : item.inputUrl
 
 /**
  * Width over height of the shown image: the result's size once finished, the photo's before. A
  * size of 0 or less can't be laid out and counts as square.
  */
 export function shownAspectRatio(item: TaskImageItem): number {
-  const [width, height] = isItemFinished(item)
-    ? [item.outWidth, item.outHeight]
-    : [item.inputWidth, item.inputHeight]
+  const [width, height] =
+    item.phase === 7 ? [item.outWidth, item.outHeight] : [item.inputWidth, item.inputHeight]
   return width > 0 && height > 0 ? width / height : 1
 }
 
