@@ -28,7 +28,7 @@ export const appPages: PageEntry[] = [
     build: () => void registry.put(new SplashController()),
     transition: 'none',
   },
-  // The viewer comes later; until then "/big_image" shows only its bar.
+  // The viewer puts its own controller under a `timeTag`.
   { name: '/big_image', component: BigImagePage },
   // "/crop", then the album and camera pages of the photo intake.
   ...photoPages,

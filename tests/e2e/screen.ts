@@ -16,6 +16,10 @@ export interface StandinState {
   }[]
   uploads: { object: string; contentType: string; size: number }[]
   imagePulls: { taskId: string; cost: number }[]
+  /** Every call, in order; service calls carry their decoded body. */
+  requests: { at: number; method: string; path: string; body?: Record<string, unknown> }[]
+  watermarkReports: { taskId: string; type: string }[]
+  feedback: { taskId: string; content: string }[]
 }
 
 export async function standinState(app: AppSession): Promise<StandinState> {

@@ -142,7 +142,7 @@ describe('BigImageController start', () => {
   it('jumps the pager to the opening index after the first frame', async () => {
     const controller = open({ tasks: [done('a'), done('b')], indexPage: 1 })
     const jumps: number[] = []
-    controller.pager = { jumpTo: (index) => void jumps.push(index) }
+    controller.attachPager({ jumpTo: (index) => void jumps.push(index) })
     await vi.advanceTimersByTimeAsync(20)
     expect(jumps).toEqual([1])
   })

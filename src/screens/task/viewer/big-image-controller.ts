@@ -46,7 +46,7 @@ export class BigImageController extends Controller {
   from = ''
   readonly launcher = new TaskGroupLauncher()
   readonly feedbackOffered = ref(false)
-  pager: BigImagePager | undefined
+  private pager: BigImagePager | undefined
 
   readonly currentItem = computed(() => this.items.value[this.index.value])
   readonly isCurrentHd = computed(() => isItemHd(this.currentItem.value))
@@ -88,6 +88,11 @@ export class BigImageController extends Controller {
   async checkFeedbackOffer(): Promise<void> {
     // An offer that can't be checked is not made.
     this.feedbackOffered.value = await this.feedback.checkFeedbackOffer().catch(() => false)
+  }
+
+  /** The page's pager, once it stands; none once it is gone. */
+  attachPager(pager: BigImagePager | undefined): void {
+    this.pager = pager
   }
 
   /** After the first frame the pager shows the page the viewer was opened at. */
