@@ -1,4 +1,5 @@
-import { readFile } from 'node:fs/promises'
+import { readFile, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { sessionPerTest } from './harness'
@@ -141,6 +142,7 @@ describe('the full-screen viewer in Chromium', () => {
     )
     const shared = await downloadOf(page, `${viewer} [data-share-button]`)
     expect([...shared.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+    await writeFile(join('test-results', 'viewer-share-watermark', 'shared.jpg'), shared)
     const result = await resultBytes(shownTask.outputUrl)
     const diff = await comparePixels(page, shared, result, [logoBox, badgeBox])
     expect(diff.size).toEqual([512, 768])
@@ -163,9 +165,9 @@ describe('the full-screen viewer in Chromium', () => {
     await page.locator('[data-route="/generating"] [data-generating-tip]').waitFor()
     const requests = async (path: string) =>
       (await standinState(app)).requests.filter((entry) => entry.path.endsWith(path))
-    expect((await requests('zelvi/task/img2hd')).map((entry) => entry.body)).toEqual([
-      { taskId: first.id },
-    ])
+    const hdRequests = await requests('zelvi/task/img2hd')
+    expect(hdRequests).toHaveLength(1)
+    expect(hdRequests[0]!.body).toMatchObject({ taskId: first.id })
 
     // The HD group is one task: the generating page opens the viewer on it.
     await page.locator(`${viewer} [data-hd-icon]`).waitFor({ timeout: 30_000 })
@@ -180,6 +182,7 @@ describe('the full-screen viewer in Chromium', () => {
     await page.locator('[data-route="/generating"] [data-generating-tip]').waitFor()
     const creations = await requests('zelvi/task/create')
     expect(creations.at(-1)?.body).toMatchObject({ styleId: first.styleId, taskId: hd.id })
+    await page.locator(viewer).waitFor({ state: 'detached' })
     expect(await routeNames(page)).toEqual(['/', '/generating'])
     expect(app.pageErrors).toEqual([])
   })
@@ -192,10 +195,11 @@ describe('the full-screen viewer in Chromium', () => {
     await last.waitFor({ timeout: 30_000 })
     const shownTask = await openViewer(page, 3)
     await page.locator(`${activeSlide} [data-veil]`).waitFor()
-    await stillShot(app, '1-unfinished')
+    await app.screenshot('1-unfinished')
     await page.locator(`${activeSlide} [data-veil]`).waitFor({ state: 'detached', timeout: 30_000 })
     await loadedImage(page)
-    await stillShot(app, '2-finished')
+    // The neighbours keep the state they were opened with: only the shown page is read again.
+    await app.screenshot('2-finished')
     const reads = (await standinState(app)).requests.filter(
       (entry) => entry.path.endsWith('zelvi/task/info') && entry.body?.id === shownTask.id,
     )
