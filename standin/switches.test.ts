@@ -136,6 +136,16 @@ describe('switches', () => {
     })
   })
 
+  it('"feedbackOff" turns the feedback form of the server switches off until cleared', async () => {
+    const state = async () =>
+      ((await call(standin, 'zelvi/switchs/switchList')).data.feedback as { state: number }).state
+    expect(await state()).toBe(1)
+    await setSwitches(standin, { feedbackOff: true })
+    expect(await state()).toBe(0)
+    await setSwitches(standin, { clear: true })
+    expect(await state()).toBe(1)
+  })
+
   it('keeps the kinds a request does not name, and "clear" drops them all', async () => {
     await setSwitches(standin, { fail: { 'zelvi/user/info': 'x' } })
     await setSwitches(standin, { code2: ['zelvi/style/template'] })
@@ -149,6 +159,7 @@ describe('switches', () => {
     { name: 'a list for "fail"', body: { fail: ['zelvi/login'] } },
     { name: 'a negative delay', body: { delayMs: { 'zelvi/login': -1 } } },
     { name: 'a text for "upload403"', body: { upload403: 'yes' } },
+    { name: 'a number for "feedbackOff"', body: { feedbackOff: 1 } },
     { name: 'text that is not JSON', body: '{' },
   ])('refuses $name with 400 and keeps the switches', async ({ body }) => {
     await setSwitches(standin, { fail: { 'zelvi/user/info': 'x' } })

@@ -2,7 +2,7 @@
  * Failure switches for tests. Each POST to /__admin/switches replaces the kinds it names and
  * leaves the others; "clear": true drops every switch first; "once": true makes the switches of
  * that POST apply to one call each. "delayMs" under the path "objects" holds the uploads to the
- * object store.
+ * object store. "feedbackOff": true makes the server switches offer no feedback ("state" 0).
  */
 export interface SwitchSettings {
   fail?: Record<string, string>
@@ -12,6 +12,7 @@ export interface SwitchSettings {
   delayMs?: Record<string, number>
   upload403?: boolean
   upgrade?: Record<string, unknown> | null
+  feedbackOff?: boolean
   once?: boolean
   clear?: boolean
 }
@@ -49,6 +50,7 @@ export class Switches {
   private paths = new Map<PathKind, Map<string, Armed<string | number | true>>>()
   private upload403: Armed<true> | undefined
   upgrade: Record<string, unknown> | null = null
+  feedbackOff = false
 
   apply(raw: unknown): void {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
@@ -75,18 +77,24 @@ export class Switches {
     if (upgrade !== undefined && (typeof upgrade !== 'object' || Array.isArray(upgrade))) {
       throw new SwitchError('"upgrade" must be an object or null')
     }
+    const feedbackOff = settings.feedbackOff
+    if (feedbackOff !== undefined && typeof feedbackOff !== 'boolean') {
+      throw new SwitchError('"feedbackOff" must be true or false')
+    }
     if (settings.clear === true) this.clearAll()
     for (const [kind, entries] of next) {
       this.paths.set(kind, new Map(entries.map(([path, value]) => [path, { value, once }])))
     }
     if (upload !== undefined) this.upload403 = upload ? { value: true, once } : undefined
     if (upgrade !== undefined) this.upgrade = upgrade as Record<string, unknown> | null
+    if (feedbackOff !== undefined) this.feedbackOff = feedbackOff
   }
 
   clearAll(): void {
     this.paths.clear()
     this.upload403 = undefined
     this.upgrade = null
+    this.feedbackOff = false
   }
 
   private take(kind: PathKind, path: string): string | number | true | undefined {
@@ -120,6 +128,11 @@ export class Switches {
         Object.fromEntries([...map].map(([path, armed]) => [path, armed])),
       ]),
     )
-    return { ...kinds, upload403: this.upload403 ?? null, upgrade: this.upgrade }
+    return {
+      ...kinds,
+      upload403: this.upload403 ?? null,
+      upgrade: this.upgrade,
+      feedbackOff: this.feedbackOff,
+    }
   }
 }

@@ -5,6 +5,7 @@ import { startupSteps } from './startup-trace'
 import { currentLocaleName } from '@/l10n'
 import { nav } from '@/platform/navigation'
 import { ports } from '@/platform/ports'
+import { openFeedbackSheet } from '@/screens/task/feedback'
 import { startTaskCreation } from '@/screens/task/task-creation'
 
 /** Attaches the root view; the first frame follows on its own. */
@@ -25,5 +26,7 @@ function exposeDebugHook(): void {
     ports: () => ports(),
     // Task creation without the photo pages, for the task pages' browser test.
     startTaskCreation,
+    // The feedback sheet over whatever page shows, for its browser test.
+    openFeedbackSheet,
   }
 }

@@ -6,8 +6,7 @@ import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
 import { comparePixels } from './pixels'
 import type { PixelBox } from './pixels'
-import { routeNames, shown, standinState, stillShot, waitUntil } from './screen'
-import { createTask } from './task-steps'
+import { createTask, routeNames, shown, standinState, stillShot, waitUntil } from './screen'
 
 const openSession = sessionPerTest()
 
@@ -20,8 +19,14 @@ interface ShownTask {
   styleId: number
 }
 
-const open = (name: string, taskDurationMs: number): Promise<AppSession> =>
-  openSession({ name, locale: 'en-US', standin: { taskDurationMs } })
+/** The server offers no feedback unless asked to, so the share icon shows. */
+const open = (name: string, taskDurationMs: number, feedback = false): Promise<AppSession> =>
+  openSession({
+    name,
+    locale: 'en-US',
+    standin: { taskDurationMs },
+    switches: feedback ? undefined : { feedbackOff: true },
+  })
 
 /** A new group of four, all finished, on the task-info page. */
 async function finishedGroup(page: Page): Promise<void> {
@@ -209,6 +214,41 @@ describe('the full-screen viewer in Chromium', () => {
     }
     const src = await page.locator(`${activeSlide} [data-gallery-image] img`).getAttribute('src')
     expect(src).toMatch(/^blob:/)
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('offers feedback in place of share; an option that asks for text sends its title and the text', async () => {
+    const app = await open('viewer-feedback', 3_000, true)
+    const { page } = app
+    await finishedGroup(page)
+    const shownTask = await openViewer(page, 0)
+    await loadedImage(page)
+    const shareButton = page.locator(`${viewer} [data-share-button]`)
+    await page.locator(`${viewer} [data-share-button][data-feedback-offered]`).waitFor()
+    await stillShot(app, '1-feedback-offered')
+    await shareButton.tap()
+    await page.locator('[data-feedback-sheet]').waitFor()
+    const option = page.locator('[data-feedback-option]').nth(3)
+    const title = (await option.textContent())!.trim()
+    await option.tap()
+    await page.locator('[data-feedback-field]').fill('The background is too dark')
+    await app.screenshot('2-feedback-text')
+    await page.locator('[data-feedback-submit] button').tap()
+    await page.locator('[data-feedback-sheet]').waitFor({ state: 'detached' })
+    await page.locator('[data-toast]').waitFor()
+    expect((await standinState(app)).feedback).toEqual([
+      expect.objectContaining({
+        taskId: shownTask.id,
+        content: `${title}The background is too dark`,
+      }),
+    ])
+    // The share icon is back, and shares.
+    expect(await page.locator(`${viewer} [data-share-button][data-feedback-offered]`).count()).toBe(
+      0,
+    )
+    await stillShot(app, '3-share-back')
+    const shared = await downloadOf(page, `${viewer} [data-share-button]`)
+    expect([...shared.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
     expect(app.pageErrors).toEqual([])
   })
 })

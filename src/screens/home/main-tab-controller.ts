@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { logCreateButtonEvent } from '@/analytics'
+import { readAppVersion } from '@/app/app-version'
 import { appLogWriter } from '@/app/log'
 import { Controller } from '@/platform/navigation'
-import { ports } from '@/platform/ports'
 import type { LoadStatus } from '@/service/state'
 import { isFlagTrue, markFlagTrue } from '@/storage/local-store'
 import { onCreateButton } from './create-button'
@@ -16,13 +16,7 @@ export type MainTab = 0 | 1
 
 /** The preference that says the guide was shown for this app version. */
 export async function guideFlagKey(): Promise<string> {
-  let version = ''
-  try {
-    version = (await ports().packageInfo.load()).version
-  } catch (error) {
-    appLogWriter(`package info unreadable: ${String(error)}`, { isError: true })
-  }
-  return `guide_is_show_${version}`
+  return `guide_is_show_${await readAppVersion()}`
 }
 
 /** The root page after sign-in: the guide once per app version, then the two tabs. */

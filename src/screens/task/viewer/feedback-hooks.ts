@@ -1,7 +1,8 @@
+import { checkFeedbackOffer, openFeedbackSheet } from '../feedback'
 import type { FeedbackHooks } from './big-image-controller'
 
-// Until the feedback sheet is merged in: no offer, so the share icon shows.
+/** The viewer's feedback offer and sheet. */
 export const feedbackHooks: FeedbackHooks = {
-  checkFeedbackOffer: async () => false,
-  openFeedbackSheet: async () => undefined,
+  checkFeedbackOffer: () => checkFeedbackOffer(),
+  openFeedbackSheet,
 }
