@@ -7,6 +7,7 @@ import { nav } from '@/platform/navigation'
 import { ports } from '@/platform/ports'
 import { openFeedbackSheet } from '@/screens/task/feedback'
 import { startTaskCreation } from '@/screens/task/task-creation'
+import { composeWatermark } from '@/screens/task/viewer/watermark'
 
 /** Attaches the root view; the first frame follows on its own. */
 export function runRootApp(): void {
@@ -28,5 +29,7 @@ function exposeDebugHook(): void {
     startTaskCreation,
     // The feedback sheet over whatever page shows, for its browser test.
     openFeedbackSheet,
+    // The saved file's watermark on a picture of the test's own, for its pixel checks.
+    composeWatermark,
   }
 }
