@@ -125,7 +125,7 @@ describe('composeWatermark in Chromium', () => {
       app = await openApp({ name: `watermark-${hd ? 'hd' : 'normal'}` })
       await app.page.waitForFunction(() => '__zelvi' in globalThis)
       const drawn = await composeOnGrey(app, hd, logo)
-    expect(drawn.head).toEqual([0xff, 0xd8, 0xff])
+      expect(drawn.head).toEqual([0xff, 0xd8, 0xff])
       expect(drawn.size).toEqual([1024, 1536])
       // The red badge fills its box exactly (a pixel of JPEG ringing at most).
       drawn.red.forEach((edge, i) => expect(Math.abs(edge - badge[i]!)).toBeLessThanOrEqual(1))

@@ -109,7 +109,8 @@ describe('taskImageFile', () => {
 })
 
 describe('exportTaskImage', () => {
-  const sharePath = '/tmp/share/20240503070809045.png'
+  // The test ports' package information names the app "Zelvi".
+  const sharePath = '/tmp/share/Zelvi20240503070809045.png'
 
   it('shares a result without watermark as the cached file, unchanged, with nothing saved', async () => {
     await cacheResult()

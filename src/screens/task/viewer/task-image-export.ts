@@ -1,5 +1,5 @@
 import { appLogWriter } from '@/app/log'
-import { appTitle } from '@/app/startup'
+import { readAppTitle } from '@/app/app-version'
 import { logSaveEvent } from '@/analytics'
 import { loadImage } from '@/components/image-loader'
 import { Messages } from '@/l10n'
@@ -97,7 +97,8 @@ export async function exportTaskImage(
 ): Promise<void> {
   if (request.save && !(await requestPhotosPermission())) return
   const folder = await shareDir()
-  const path = `${folder}/${shareFileName(appTitle(), extensionOf(request.url), now)}`
+  const title = await readAppTitle()
+  const path = `${folder}/${shareFileName(title, extensionOf(request.url), now)}`
   appLogWriter(`share path: ${path}`)
   loading.show()
   let ready: boolean
@@ -105,7 +106,7 @@ export async function exportTaskImage(
     ready = await writeShareFile(request, folder, path)
     if (ready && request.save) {
       await quietly('save to the photo library', () =>
-        ports().photoLibrary.saveImage(path, { albumName: appTitle() }),
+        ports().photoLibrary.saveImage(path, { albumName: title }),
       )
       loading.dismiss()
       toast.top(Messages.current.picture_saved)
