@@ -80,6 +80,29 @@ async function pinch(page: Page, from: number, to: number): Promise<void> {
   await cdp.detach()
 }
 
+/** The horizontal pan of the shown page's zoomed image, in CSS pixels. */
+function panOffset(page: Page): Promise<number> {
+  return page.locator(`${activeSlide} .swiper-zoom-container`).evaluate((el) => {
+    const match = /translate3d\((-?[\d.]+)px/.exec((el as HTMLElement).style.transform)
+    return match ? Number(match[1]) : 0
+  })
+}
+
+/** One finger moving `dx` pixels across the centre of the pager. */
+async function drag(page: Page, dx: number): Promise<void> {
+  const box = (await page.locator(`${viewer} [data-big-image-pager]`).boundingBox())!
+  const y = box.y + box.height / 2
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    const point = { x: x + (dx * step) / 10, y }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Taps `target` and gives the bytes of the one file the browser downloads. */
 async function downloadOf(page: Page, target: string): Promise<Buffer> {
   const [download] = await Promise.all([page.waitForEvent('download'), page.locator(target).tap()])
@@ -112,10 +135,25 @@ describe('the full-screen viewer in Chromium', () => {
     await pinch(page, 60, 260)
     await waitUntil(async () => (await zoomScale(page)) > 2)
     await stillShot(app, '2-pinched')
+    // Zoomed in, a swipe pans the image instead of turning the page.
+    const panBefore = await panOffset(page)
+    await drag(page, -120)
+    await waitUntil(async () => (await panOffset(page)) < panBefore - 60)
+    expect(await page.locator(`${viewer} [data-big-image-title]`).textContent()).toMatch(
+      /（1\/4）$/,
+    )
     await pinch(page, 260, 20)
     await waitUntil(async () => (await zoomScale(page)) === 0.5)
     await stillShot(app, '3-pinched-in-to-half')
-    await pinch(page, 40, 80)
+    // A wheel (or a trackpad pinch, a wheel with ctrl) zooms on a desktop.
+    const centre = (await page.locator(`${viewer} [data-big-image-pager]`).boundingBox())!
+    await page.mouse.move(centre.x + centre.width / 2, centre.y + centre.height / 2)
+    await page.mouse.wheel(0, -400)
+    await waitUntil(async () => (await zoomScale(page)) > 0.6)
+    const wheeled = await zoomScale(page)
+    await page.mouse.wheel(0, 400)
+    await waitUntil(async () => (await zoomScale(page)) < wheeled - 0.05)
+    await pinch(page, 80, 80 / (await zoomScale(page)))
     await waitUntil(async () => Math.abs((await zoomScale(page)) - 1) < 0.05)
 
     await page.locator(`${activeSlide} [data-watermark-badge]`).tap()

@@ -6,7 +6,7 @@ import { flush, ok, refused, setUpTaskTest, stackNames, task, tearDownTaskTest }
 import { BigImageController, refreshIntervalMs } from './big-image-controller'
 import type { FeedbackHooks } from './big-image-controller'
 import { buildBigImageTitle } from './big-image-title'
-import { initTaskImageItem } from './task-image-item'
+import { initTaskImageItem, shownAspectRatio, shownImageUrl } from './task-image-item'
 import type { TaskImageItem } from './task-image-item'
 
 const start = new Date('2024-12-26T08:00:00Z').getTime()
@@ -108,6 +108,31 @@ describe('initTaskImageItem', () => {
     { waterAd: undefined, on: false },
   ])('"waterAd" $waterAd: watermark on = $on', ({ waterAd, on }) => {
     expect(initTaskImageItem({ waterAd }).watermarkOn.value).toBe(on)
+  })
+})
+
+describe('the shown image of an item', () => {
+  it.each([
+    { name: 'a record without sizes, as a square', fields: { phase: 7 }, ratio: 1 },
+    {
+      name: 'a finished one by its result',
+      fields: { phase: 7, outWidth: 512, outHeight: 768, inputWidth: 600, inputHeight: 600 },
+      ratio: 512 / 768,
+    },
+    {
+      name: 'an unfinished one by its photo',
+      fields: { phase: 3, outWidth: 512, outHeight: 768, inputWidth: 600, inputHeight: 800 },
+      ratio: 0.75,
+    },
+    { name: 'a size of 0, as a square', fields: { phase: 7, outWidth: 0 }, ratio: 1 },
+  ])('$name', ({ fields, ratio }) => {
+    expect(shownAspectRatio(initTaskImageItem(fields))).toBeCloseTo(ratio)
+  })
+
+  it('is the result once finished and the input photo before', () => {
+    const fields = { inputUrl: 'https://x.test/in.jpg', outputUrl: 'https://x.test/out.png' }
+    expect(shownImageUrl(initTaskImageItem({ ...fields, phase: 6 }))).toBe(fields.inputUrl)
+    expect(shownImageUrl(initTaskImageItem({ ...fields, phase: 7 }))).toBe(fields.outputUrl)
   })
 })
 

@@ -9,7 +9,15 @@ import type { RecordingShare } from '@/platform/share/fake'
 import { cachePathFor, taskCacheTag } from '@/storage/image-cache'
 import { ensureImageCacheDir } from '@/storage/temp-folders'
 import { flush, setUpTaskTest, tearDownTaskTest } from '../fixtures'
-import { exportTaskImage, extensionOf, shareFileName, taskImageFile } from './task-image-export'
+import { webTelemetry } from '@/platform/analytics/web-telemetry'
+import {
+  exportTaskImage,
+  extensionOf,
+  saveOrShareItem,
+  shareFileName,
+  taskImageFile,
+} from './task-image-export'
+import { initTaskImageItem } from './task-image-item'
 import type { ExportRequest } from './task-image-export'
 import { watermarkLayout } from './watermark'
 
@@ -183,5 +191,28 @@ describe('exportTaskImage', () => {
     expect(await libraryCount()).toBe(0)
     expect(currentToast()).toBeNull()
     expect(loading.isShowing).toBe(false)
+  })
+})
+
+describe('saveOrShareItem', () => {
+  it.each([
+    { save: true, events: [{ name: 'save', params: { styleName: 'Film' } }], saved: 1 },
+    { save: false, events: [], saved: 0 },
+  ])('save $save: the event, the library and the share sheet', async ({ save, events, saved }) => {
+    await cacheResult()
+    const item = initTaskImageItem({
+      id: 'r1',
+      phase: 7,
+      outputUrl: resultUrl,
+      styleName: 'Film',
+      waterAd: 1,
+    })
+    await saveOrShareItem(item, save)
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    expect(webTelemetry.events).toEqual(events)
+    expect(await libraryCount()).toBe(saved)
+    // Without the watermark the file is the cached result itself.
+    expect(shared().map((entry) => entry.bytes)).toEqual([resultBytes])
   })
 })
