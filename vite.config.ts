@@ -55,7 +55,8 @@ export default defineConfig(({ mode }) => {
     },
     // The bundle's own files go to static/ so that assets/ holds only the app's images,
     // under the same paths the code names them by ("assets/images/...").
-    build: { target: 'es2022', sourcemap: true, assetsDir: 'static' },
+    // Source maps only for development and test builds: the app build is copied into the APK.
+    build: { target: 'es2022', sourcemap: mode !== 'production', assetsDir: 'static' },
   }
 })
 

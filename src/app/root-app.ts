@@ -31,5 +31,7 @@ function exposeDebugHook(): void {
     openFeedbackSheet,
     // The saved file's watermark on a picture of the test's own, for its pixel checks.
     composeWatermark,
+    // Opens a route directly, for browser tests of pages whose way in is built elsewhere.
+    push: (name: string, args?: unknown) => void nav.toNamed(name, args),
   }
 }

@@ -7,6 +7,10 @@ import { SplashController } from '@/screens/home/splash-controller'
 import BigImagePage from '@/screens/task/BigImagePage.vue'
 import GeneratingPage from '@/screens/task/GeneratingPage.vue'
 import TaskInfoPage from '@/screens/task/TaskInfoPage.vue'
+import SettingsPage from '@/screens/account/SettingsPage.vue'
+import { SettingsController } from '@/screens/account/settings-controller'
+import WebPage from '@/screens/account/WebPage.vue'
+import { WebPageController } from '@/screens/account/web-page-controller'
 import { installCreateButtonAction, photoPages } from '@/photo/photo-pages'
 
 /**
@@ -22,6 +26,7 @@ export const appPages: PageEntry[] = [
     build: () => void registry.put(new MainTabController()),
     transition: 'none',
   },
+  { name: '/web', component: WebPage, build: () => void registry.put(new WebPageController()) },
   {
     name: '/splash',
     component: SplashPage,
@@ -30,6 +35,11 @@ export const appPages: PageEntry[] = [
   },
   // The viewer puts its own controller under a `timeTag`.
   { name: '/big_image', component: BigImagePage },
+  {
+    name: '/settings',
+    component: SettingsPage,
+    build: () => void registry.put(new SettingsController()),
+  },
   // "/crop", then the album and camera pages of the photo intake.
   ...photoPages,
   // These pages put their own controllers ("/taskInfo" under a `timeTag`).

@@ -71,6 +71,42 @@ describe('submitCrop', () => {
     expect(genderEvents()).toEqual([{ name: 'task03', params: { female: '1' } }])
   })
 
+  it('submits nothing once the page was closed during the re-encode', async () => {
+    detector.faces = [faceBox(300, 300)]
+    const controller = await cropOf(jpegStub(800, 600))
+    const encoder = ports().imageEncode
+    const reencode = encoder.reencode.bind(encoder)
+    let release: () => void = () => undefined
+    vi.spyOn(encoder, 'reencode').mockImplementation(async (...args) => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return reencode(...args)
+    })
+    const submitted = controller.submitCrop()
+    await vi.waitFor(() => expect(encoder.reencode).toHaveBeenCalled())
+    nav.back()
+    expect(controller.isClosed).toBe(true)
+    release()
+    await submitted
+    expect(detector.calls).toEqual([])
+    expect(startTaskCreation).not.toHaveBeenCalled()
+    expect(loading.isShowing).toBe(false)
+    expect(stackNames()).toEqual(['/'])
+  })
+
+  it('submits nothing when the page was closed under the face check', async () => {
+    detector.faces = [faceBox(300, 300)]
+    const controller = await cropOf(jpegStub(800, 600))
+    detector.hold()
+    const submitted = controller.submitCrop()
+    await vi.waitFor(() => expect(detector.calls).toHaveLength(1))
+    // The stack is replaced meanwhile (a rejected sign-in restarts at the splash page).
+    registry.delete(CropController)
+    detector.release()
+    await submitted
+    expect(startTaskCreation).not.toHaveBeenCalled()
+    expect(loading.isShowing).toBe(false)
+  })
+
   it('marks a photo from the recent photos, so it is not recorded again', async () => {
     detector.faces = [faceBox(300, 300)]
     const controller = await cropOf(jpegStub(800, 600), undefined, '/tmp/cacheimage/abc,recent')

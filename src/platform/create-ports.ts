@@ -39,6 +39,8 @@ import { WebFaceDetection } from './face-detection/web'
 import { capacitorShare } from './share/capacitor'
 import { WebShare } from './share/web'
 import { WebDownloads } from './downloads'
+import { capacitorClipboard } from './clipboard/capacitor'
+import { WebClipboard } from './clipboard/web'
 
 /** The phone's plugins inside the native shell; the browser's own facilities everywhere else. */
 export function createPorts(native: boolean = Capacitor.isNativePlatform()): Ports {
@@ -71,6 +73,7 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
       imageEncode,
       faceDetection: capacitorFaceDetection,
       share: capacitorShare,
+      clipboard: capacitorClipboard,
     }
   }
   const preferences = new WebPreferences()
@@ -99,5 +102,6 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
     imageEncode,
     faceDetection: new WebFaceDetection(files),
     share: new WebShare(files, downloads),
+    clipboard: new WebClipboard(),
   }
 }

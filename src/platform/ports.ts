@@ -17,6 +17,7 @@ import type { CameraPort } from './camera/port'
 import type { ImageEncodePort } from './image-encode/port'
 import type { FaceDetectionPort } from './face-detection/port'
 import type { SharePort } from './share/port'
+import type { ClipboardPort } from './clipboard/port'
 
 /** Every device facility the app reaches, picked once at start-up. */
 export interface Ports {
@@ -39,6 +40,7 @@ export interface Ports {
   imageEncode: ImageEncodePort
   faceDetection: FaceDetectionPort
   share: SharePort
+  clipboard: ClipboardPort
 }
 
 let current: Ports | undefined

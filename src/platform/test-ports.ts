@@ -20,6 +20,7 @@ import { FakeCamera } from './camera/fake'
 import { FakeImageEncode, stubThumbnail } from './image-encode/fake'
 import { FakeFaceDetection } from './face-detection/fake'
 import { RecordingShare } from './share/fake'
+import { MemoryClipboard } from './clipboard/fake'
 import type { NetworkPort, ConnectionKind } from './network/port'
 
 /** A connectivity stream the test drives by hand. */
@@ -70,6 +71,7 @@ export function createTestPorts(overrides: Partial<Ports> = {}): Ports {
     imageEncode: new FakeImageEncode(),
     faceDetection: new FakeFaceDetection(),
     share: new RecordingShare(files),
+    clipboard: new MemoryClipboard(),
     ...overrides,
   }
 }

@@ -1,5 +1,6 @@
 import { appLogWriter } from '@/app/log'
 import { ports } from '@/platform/ports'
+import { clientFailureText } from '@/service/api-client'
 import { apiPath } from '@/service/api-config'
 import type { ApiResult } from '@/service/api-result'
 import { convertResult } from '@/service/convert-result'
@@ -48,7 +49,8 @@ export function returnedUser(result: ApiResult<UserRecord>): UserRecord | undefi
 
 /**
  * The end of a sign-in call: a failure is reported and gives false; a success stores the user
- * the answer brought, when it brought one.
+ * the answer brought. A "success" without a user that has a token signs no one in: the app would
+ * open with no user and every later call would be refused, so it is a failed sign-in too.
  */
 export async function keepSignedInUser(
   user: UserController,
@@ -60,7 +62,12 @@ export async function keepSignedInUser(
     return false
   }
   const record = returnedUser(result)
-  if (record) await user.saveUser(record)
+  if (record?.token === undefined || record.token === null) {
+    appLogWriter('sign-in answer without a user record', { isError: true })
+    onError(clientFailureText())
+    return false
+  }
+  await user.saveUser(record)
   return true
 }
 

@@ -70,10 +70,10 @@ describe('checkFeedbackOffer', () => {
     expect(await checkFeedbackOffer()).toBe(true)
   })
 
-  it('offers nothing when a flag cannot be read', async () => {
+  it('takes a damaged flag as unset, like every damaged stored value', async () => {
     const { ports } = await setUpFeedbackTest()
     await ports.preferences.set('feedback_2024-5-3', 'not a cipher text')
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(await checkFeedbackOffer(today)).toBe(false)
+    expect(await checkFeedbackOffer(today)).toBe(true)
   })
 })

@@ -31,7 +31,7 @@ export async function checkFeedbackOffer(today: Date = new Date()): Promise<bool
     if (await isFlagTrue(feedbackDayKey(today))) return false
     return !(await isFlagTrue(feedbackVersionKey(await readAppVersion())))
   } catch (error) {
-    // A flag that can't be read is no reason to pester the user; the share icon stays.
+    // The preference store itself failing is no reason to pester the user; the share icon stays.
     appLogWriter(`feedback flags unreadable: ${String(error)}`, { isError: true })
     return false
   }
