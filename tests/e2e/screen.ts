@@ -16,6 +16,8 @@ export interface StandinState {
   }[]
   uploads: { object: string; contentType: string; size: number }[]
   imagePulls: { taskId: string; cost: number }[]
+  /** Every call the stand-in received, oldest first; "at" is its clock in milliseconds. */
+  requests: { at: number; method: string; path: string; body?: unknown; status: number }[]
 }
 
 export async function standinState(app: AppSession): Promise<StandinState> {
