@@ -5,7 +5,6 @@ import { startupSteps } from './startup-trace'
 import { currentLocaleName } from '@/l10n'
 import { nav } from '@/platform/navigation'
 import { ports } from '@/platform/ports'
-import { startTaskCreation } from '@/screens/task/task-creation'
 
 /** Attaches the root view; the first frame follows on its own. */
 export function runRootApp(): void {
@@ -24,6 +23,7 @@ function exposeDebugHook(): void {
     routeArguments: () => nav.currentRoute?.settings.arguments,
     ports: () => ports(),
     // Task creation without the photo pages, for the task pages' browser test.
-    startTaskCreation,
+    startTaskCreation: async (photo: never) =>
+      (await import('@/screens/task/task-creation')).startTaskCreation(photo),
   }
 }
