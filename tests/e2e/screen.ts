@@ -4,7 +4,13 @@ import type { AppSession } from './harness'
 
 /** The part of the stand-in's state the browser tests read. */
 export interface StandinState {
-  groups: { id: string; taskIds: string[]; uploadConfigTime: unknown; uploadCost: unknown }[]
+  groups: {
+    id: string
+    taskIds: string[]
+    createdAtMs: number
+    uploadConfigTime: unknown
+    uploadCost: unknown
+  }[]
   tasks: {
     id: string
     groupId: string
