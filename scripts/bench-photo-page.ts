@@ -80,8 +80,12 @@ async function wasmShipped(url: string): Promise<boolean> {
 /** Long tasks (over 50 ms) on the main thread while `work` runs; 0 when there were none. */
 async function longestTask(work: () => Promise<unknown>): Promise<number> {
   const durations: number[] = []
+  // The entry of a task that ended just before `work` began still arrives here: left out.
+  const start = performance.now()
   const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) durations.push(entry.duration)
+    for (const entry of list.getEntries()) {
+      if (entry.startTime >= start) durations.push(entry.duration)
+    }
   })
   observer.observe({ type: 'longtask', buffered: false })
   await work()
