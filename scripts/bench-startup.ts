@@ -111,6 +111,7 @@ interface PageData {
 
 interface StartFigures {
   firstPaint: number
+  contentfulPaint: number
   shown: number
   blocking: number
   /** Every long task counted, also those before the first contentful paint. */
@@ -128,6 +129,7 @@ async function figures(page: Page, selector: string, scripts: string[]): Promise
   const counted = data.longTasks.filter((task) => task.start >= data.contentfulPaint)
   return {
     firstPaint: data.firstPaint,
+    contentfulPaint: data.contentfulPaint,
     shown: data.shown[selector] ?? NaN,
     blocking: counted.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
     blockingFromStart: data.longTasks.reduce(
@@ -209,12 +211,18 @@ async function main(): Promise<void> {
   const pick = (list: StartFigures[], key: keyof StartFigures) => median(list.map((f) => f[key]))
   const ms = (value: number) => `${value.toFixed(0)} ms`
   const bareFp = pick(results.bare, 'firstPaint')
+  const bareFcp = pick(results.bare, 'contentfulPaint')
+  const paintRows = (start: string, list: StartFigures[]): [string, string, string][] => [
+    [`first paint, app (${start})`, ms(pick(list, 'firstPaint')), ''],
+    ['  app / bare', (pick(list, 'firstPaint') / bareFp).toFixed(2), '<= 1.2'],
+    [`first contentful paint, app (${start})`, ms(pick(list, 'contentfulPaint')), ''],
+    ['  app / bare', (pick(list, 'contentfulPaint') / bareFcp).toFixed(2), ''],
+  ]
   const rows: [string, string, string][] = [
     ['first paint, bare Vue app', ms(bareFp), ''],
-    ['first paint, app (first start)', ms(pick(results.first, 'firstPaint')), ''],
-    ['  app / bare', (pick(results.first, 'firstPaint') / bareFp).toFixed(2), '<= 1.2'],
-    ['first paint, app (returning start)', ms(pick(results.again, 'firstPaint')), ''],
-    ['  app / bare', (pick(results.again, 'firstPaint') / bareFp).toFixed(2), '<= 1.2'],
+    ['first contentful paint, bare Vue app', ms(bareFcp), ''],
+    ...paintRows('first start', results.first),
+    ...paintRows('returning start', results.again),
     ['guide shown (first start)', ms(pick(results.first, 'shown')), ''],
     ['tabs shown (returning start)', ms(pick(results.again, 'shown')), ''],
     ['total blocking time, first start', ms(pick(results.first, 'blocking')), '<= 100 ms'],
