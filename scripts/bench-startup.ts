@@ -241,12 +241,12 @@ async function main(): Promise<void> {
     ['longest task, returning start', ms(pick(results.again, 'longest')), ''],
     [
       'JavaScript before the first screen (gzip)',
-      `${(pick(results.first, 'jsBytes') / 1024).toFixed(1)} kB`,
+      `${(pick(results.first, 'jsBytes') / 1000).toFixed(1)} kB`,
       '<= 100 kB',
     ],
     [
       'JavaScript of the bare app (gzip)',
-      `${(pick(results.bare, 'jsBytes') / 1024).toFixed(1)} kB`,
+      `${(pick(results.bare, 'jsBytes') / 1000).toFixed(1)} kB`,
       '',
     ],
   ]
