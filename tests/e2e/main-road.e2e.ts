@@ -211,7 +211,8 @@ describe('the main road in Chromium', () => {
       (call) => (call.body as { taskGroupId?: string }).taskGroupId === firstGroup.id,
     )
     const gaps = gapsOf(polls)
-    const handover = gaps.findIndex((gap) => gap < 1500)
+    // Every wait is 2 s or more: a shorter gap is the task-info page polling as it opens.
+    const handover = gaps.findIndex((gap) => gap < 1900)
     expect(handover, `gaps ${gaps.join(', ')}`).toBeGreaterThan(1)
     const generatingGaps = gaps.slice(0, handover)
     expect(generatingGaps[0], `gaps ${gaps.join(', ')}`).toSatisfy(within(aboutMs(6000)))
