@@ -36,8 +36,12 @@ export async function timeOnce(work: () => Promise<unknown>): Promise<number> {
 /** Long tasks (over 50 ms) on the main thread while `work` runs; 0 when there were none. */
 export async function longestTask(work: () => Promise<unknown>): Promise<number> {
   const durations: number[] = []
+  // The entry of a task that ended just before `work` began still arrives here: left out.
+  const start = performance.now()
   const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) durations.push(entry.duration)
+    for (const entry of list.getEntries()) {
+      if (entry.startTime >= start) durations.push(entry.duration)
+    }
   })
   observer.observe({ type: 'longtask', buffered: false })
   await work()

@@ -2,7 +2,8 @@ import { startStandin } from './server'
 
 // Development entry: `npm run standin`, or beside Vite through `npm run dev`.
 const port = Number(process.env.STANDIN_PORT || 8787)
-const standin = await startStandin({ port, host: '127.0.0.1' })
+// STANDIN_HOST=0.0.0.0 lets a phone on the same network reach it (a debug build's base URL).
+const standin = await startStandin({ port, host: process.env.STANDIN_HOST || '127.0.0.1' })
 process.stdout.write(`Stand-in service listening on ${standin.url}\n`)
 
 const stop = () => {

@@ -1,6 +1,6 @@
 import { boundedSize, ImageEncodeError, maxDecodePixels } from './port'
 import type { ReencodeOptions, WatermarkLayers } from './port'
-import type { EncodeRequest } from './encode-messages'
+import type { EncodeRequest, ThumbnailSize } from './encode-messages'
 import { readBlobHeader, uprightSize } from './image-header'
 import type { ImageHeader } from './image-header'
 import { decodeReducedJpeg } from './scaled-decode'
@@ -169,13 +169,6 @@ export function coverCrop(
     width: cropWidth,
     height: cropHeight,
   }
-}
-
-export interface ThumbnailSize {
-  width: number
-  height: number
-  /** 1-100. */
-  quality: number
 }
 
 /** The picture scaled to cover width x height, centred and cropped, as JPEG. */

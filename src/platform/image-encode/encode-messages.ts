@@ -1,5 +1,11 @@
-import type { ThumbnailSize } from './encode-core'
 import type { ImageEncodeErrorCode, ReencodeOptions, WatermarkLayers } from './port'
+
+export interface ThumbnailSize {
+  width: number
+  height: number
+  /** 1-100. */
+  quality: number
+}
 
 export type EncodeRequest =
   | { id: number; op: 'reencode'; source: Blob; options: ReencodeOptions }

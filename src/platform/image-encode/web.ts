@@ -1,5 +1,6 @@
 import { blobOf, reencodeBlob } from './encode-core'
-import type { CoreResult, ThumbnailSize } from './encode-core'
+import type { CoreResult } from './encode-core'
+import type { ThumbnailSize } from './encode-messages'
 import type { EncodeReply, EncodeRequest } from './encode-messages'
 import { ImageEncodeError } from './port'
 import type { EncodedImage, ImageEncodePort, ReencodeOptions, WatermarkLayers } from './port'
