@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue'
 
 // Settings that a production build must receive; development and test builds take
 // theirs from .env.development and point at the local stand-in service.
-const requiredSettings = [
+export const requiredSettings = [
   'VITE_BASE_URL',
   'VITE_WEB_HOST',
   'VITE_SUPPORT_EMAIL',

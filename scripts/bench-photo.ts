@@ -1,9 +1,5 @@
-import { createServer as createNetServer } from 'node:net'
-import type { AddressInfo } from 'node:net'
 import { createReadStream } from 'node:fs'
-import { createServer } from 'vite'
-import type { Plugin } from 'vite'
-import { launchChromium } from '../tests/e2e/browser'
+import { ms, openBenchPage, printLines } from './bench-server'
 
 // `npm run bench:photo`: the photo path's timings in headless Chromium, printed, not asserted.
 // Serves a bench page through Vite (the app's own modules, workers and model files) and runs
@@ -12,59 +8,20 @@ import { launchChromium } from '../tests/e2e/browser'
 const runs = Number(process.env.BENCH_RUNS || 7)
 const sample = 'node_modules/@vladmandic/face-api/demo/sample2.jpg'
 
-function benchPage(): Plugin {
-  return {
-    name: 'bench-photo-page',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url === '/bench-photo.html') {
-          res.setHeader('content-type', 'text/html')
-          res.end(
-            '<!doctype html><meta charset="utf-8"><title>bench</title>' +
-              '<script type="module" src="/scripts/bench-photo-page.ts"></script>',
-          )
-          return
-        }
-        if (req.url === '/bench-sample.jpg') {
-          res.setHeader('content-type', 'image/jpeg')
-          createReadStream(sample).pipe(res)
-          return
-        }
-        next()
-      })
-    },
-  }
-}
-
-async function freePort(): Promise<number> {
-  const probe = createNetServer()
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done))
-  const { port } = probe.address() as AddressInfo
-  await new Promise((done) => probe.close(done))
-  return port
-}
-
-function ms(value: unknown): string {
-  return typeof value === 'number' ? `${value.toFixed(1)} ms` : String(value)
-}
-
 async function main(): Promise<void> {
-  const port = await freePort()
-  const server = await createServer({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    logLevel: 'warn',
-    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
-    optimizeDeps: { include: ['pica', 'browser-image-compression', '@vladmandic/face-api'] },
-    plugins: [benchPage()],
+  const bench = await openBenchPage({
+    name: 'bench-photo',
+    script: '/scripts/bench-photo-page.ts',
+    routes: {
+      '/bench-sample.jpg': (_req, res) => {
+        res.setHeader('content-type', 'image/jpeg')
+        createReadStream(sample).pipe(res)
+      },
+    },
+    optimizeDeps: ['pica', 'browser-image-compression', '@vladmandic/face-api'],
   })
-  await server.listen()
-  const browser = await launchChromium()
   try {
-    const page = await browser.newPage()
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`))
-    await page.goto(`http://127.0.0.1:${port}/bench-photo.html`)
-    await page.waitForFunction(() => 'runBench' in window, undefined, { timeout: 60_000 })
+    const { page } = bench
     const result = (await page.evaluate(
       (options) =>
         (
@@ -116,12 +73,10 @@ async function main(): Promise<void> {
     console.log(
       `Photo bench: medians of ${runs} runs in headless Chromium (first calls: one run)\n`,
     )
-    const width = Math.max(...lines.map(([label]) => label.length))
-    for (const [label, value] of lines) console.log(`${label.padEnd(width)}  ${value}`)
+    printLines(lines)
     console.log('\n(a longest task of 0 ms: no main-thread task over 50 ms)')
   } finally {
-    await browser.close()
-    await server.close()
+    await bench.close()
   }
 }
 

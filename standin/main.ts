@@ -4,7 +4,12 @@ import { startStandin } from './server'
 const port = Number(process.env.STANDIN_PORT || 8787)
 // A new user starts with a few finished portraits, so search finds some of the user's own.
 const samplePortraits = Number(process.env.STANDIN_SAMPLE_PORTRAITS ?? 8)
-const standin = await startStandin({ port, host: '127.0.0.1', samplePortraits })
+// STANDIN_HOST=0.0.0.0 lets a phone on the same network reach it (a debug build's base URL).
+const standin = await startStandin({
+  port,
+  host: process.env.STANDIN_HOST || '127.0.0.1',
+  samplePortraits,
+})
 process.stdout.write(`Stand-in service listening on ${standin.url}\n`)
 
 const stop = () => {

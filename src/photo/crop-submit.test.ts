@@ -21,6 +21,7 @@ vi.mock('@/screens/task/task-creation', async (original) => ({
 }))
 
 const faceTip = '照片中的人脸区域小于256像素，请修改后提交'
+const unreadableTip = '这张照片无法使用，请选择其他照片'
 let detector: FakeFaceDetection
 
 async function cropOf(bytes: Uint8Array, style?: StyleRecord, path = '/tmp/pick.jpg') {
@@ -137,13 +138,13 @@ describe('submitCrop', () => {
     { name: 'zero bytes', bytes: new Uint8Array() },
     { name: 'not an image', bytes: new TextEncoder().encode('<html>not a photo</html>') },
     { name: 'a 20,000 x 20,000 picture', bytes: jpegStub(20_000, 20_000) },
-  ])('ends with a toast for $name and leaves the page as it was', async ({ bytes }) => {
+  ])('says the photo is unusable for $name and leaves the page as it was', async ({ bytes }) => {
     detector.faces = [faceBox(300, 300)]
     const controller = await cropOf(bytes)
     await controller.submitCrop()
     expect(startTaskCreation).not.toHaveBeenCalled()
     expect(detector.calls).toEqual([])
-    expect(currentToast()?.text).toBe(faceTip)
+    expect(currentToast()?.text).toBe(unreadableTip)
     expect(loading.isShowing).toBe(false)
     expect(stackNames()).toEqual(['/', cropRoute])
   })

@@ -19,6 +19,7 @@ import { MemoryAlbumStore } from './photo-library/fake'
 import { FakeCamera } from './camera/fake'
 import { FakeImageEncode, stubThumbnail } from './image-encode/fake'
 import { FakeFaceDetection } from './face-detection/fake'
+import { RecordingShare } from './share/fake'
 import { MemoryClipboard } from './clipboard/fake'
 import type { NetworkPort, ConnectionKind } from './network/port'
 
@@ -69,6 +70,7 @@ export function createTestPorts(overrides: Partial<Ports> = {}): Ports {
     camera: new FakeCamera(),
     imageEncode: new FakeImageEncode(),
     faceDetection: new FakeFaceDetection(),
+    share: new RecordingShare(files),
     clipboard: new MemoryClipboard(),
     ...overrides,
   }

@@ -4,7 +4,13 @@ import type { AppSession } from './harness'
 
 /** The part of the stand-in's state the browser tests read. */
 export interface StandinState {
-  groups: { id: string; taskIds: string[]; uploadConfigTime: unknown; uploadCost: unknown }[]
+  groups: {
+    id: string
+    taskIds: string[]
+    createdAtMs: number
+    uploadConfigTime: unknown
+    uploadCost: unknown
+  }[]
   tasks: {
     id: string
     groupId: string
@@ -16,8 +22,18 @@ export interface StandinState {
   }[]
   uploads: { object: string; contentType: string; size: number }[]
   imagePulls: { taskId: string; cost: number }[]
+  /** Every call the stand-in received, oldest first; "at" is its clock in milliseconds. Service
+   * calls carry their decoded body. */
+  requests: {
+    at: number
+    method: string
+    path: string
+    body?: Record<string, unknown>
+    code?: string
+    status: number
+  }[]
+  watermarkReports: { taskId: string; type: string }[]
   feedback: { taskId: string; content: string; userId: number }[]
-  requests: { at: number; path: string; body?: unknown; code?: string }[]
 }
 
 export async function standinState(app: AppSession): Promise<StandinState> {

@@ -134,7 +134,7 @@ describe('loadSwitches', () => {
   it('keeps the switches of a success, and a config without a form after a failure', async () => {
     const user = registry.put(new UserController(), { permanent: true })
     answerWith({ code: '0', data: { feedback: { state: 1, title: '反馈', list: [] } } })
-    await user.loadSwitches()
+    await loadSwitches(user)
     expect(user.feedbackConfig).toEqual({ feedback: { state: 1, title: '反馈', list: [] } })
     answerWith({ code: '1', message: 'down' })
     await loadSwitches(user)
@@ -144,7 +144,7 @@ describe('loadSwitches', () => {
   it('gives a config without a form when the answer has no "feedback"', async () => {
     const user = registry.put(new UserController(), { permanent: true })
     answerWith({ code: '0', data: { other: true } })
-    await user.loadSwitches()
+    await loadSwitches(user)
     expect(user.feedbackConfig).toEqual({})
   })
 })

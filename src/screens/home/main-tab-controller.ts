@@ -6,13 +6,14 @@ import { Controller } from '@/platform/navigation'
 import type { LoadStatus } from '@/service/state'
 import { isFlagTrue, markFlagTrue } from '@/storage/local-store'
 import { onCreateButton } from './create-button'
+import type { MainTab } from './main-tab'
 import { onTabChanged } from './tab-changed'
 import { checkForUpgrade } from './upgrade'
 
 /** A second back press within this time (inclusive) leaves the app. */
 const exitWindowMs = 1000
 
-export type MainTab = 0 | 1
+export type { MainTab } from './main-tab'
 
 /** The preference that says the guide was shown for this app version. */
 export async function guideFlagKey(): Promise<string> {

@@ -1,6 +1,6 @@
 import { logMePageEvent } from '@/analytics'
 import { appLogWriter } from '@/app/log'
-import type { MainTab } from './main-tab-controller'
+import type { MainTab } from './main-tab'
 
 /** What the tab pages do when their tab shows; the "me" tab installs its polling here. */
 export type TabChangedAction = (index: MainTab) => void
