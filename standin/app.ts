@@ -7,6 +7,7 @@ import type { ServiceHost } from './service-call'
 import { stateSnapshot } from './snapshot'
 import { StandinState } from './state'
 import type { LogEntry } from './state'
+import type { SeedSpec } from './seed'
 import { SwitchError, Switches } from './switches'
 
 function decodeKey(text: string): string | undefined {
@@ -33,6 +34,8 @@ export interface AppOptions {
   taskDurationMs: number
   now: () => number
   setTimer: SetTimer
+  /** Portraits every new user starts with. */
+  seed?: SeedSpec
 }
 
 /** The stand-in's request handling and in-memory state, apart from the listening socket. */
@@ -42,6 +45,7 @@ export class StandinApp implements ServiceHost {
   readonly salt: string
   readonly taskDurationMs: number
   readonly now: () => number
+  readonly seed: SeedSpec | undefined
   private readonly held = new Set<ServerResponse>()
   private readonly waits = new Map<() => void, () => void>()
 
@@ -49,6 +53,7 @@ export class StandinApp implements ServiceHost {
     this.salt = options.salt
     this.taskDurationMs = options.taskDurationMs
     this.now = options.now
+    this.seed = options.seed
   }
 
   wait(ms: number): Promise<void> {

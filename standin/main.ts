@@ -1,8 +1,10 @@
+import { seedSetting } from './seed'
 import { startStandin } from './server'
 
 // Development entry: `npm run standin`, or beside Vite through `npm run dev`.
 const port = Number(process.env.STANDIN_PORT || 8787)
-const standin = await startStandin({ port, host: '127.0.0.1' })
+// STANDIN_SEED=40 (or 40:2 for two still unfinished) gives every new user portraits to list.
+const standin = await startStandin({ port, host: '127.0.0.1', seed: seedSetting() })
 process.stdout.write(`Stand-in service listening on ${standin.url}\n`)
 
 const stop = () => {

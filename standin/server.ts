@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { realTimer, StandinApp } from './app'
 import type { SetTimer } from './app'
 import { developmentSetting, taskDurationSetting } from './env-settings'
+import type { SeedSpec } from './seed'
 
 export interface StandinOptions {
   /** 0 picks a free port. Default 8787. */
@@ -17,6 +18,8 @@ export interface StandinOptions {
   now?: () => number
   /** The timer behind the "delayMs" switch; tests run its delays by hand. */
   setTimer?: SetTimer
+  /** Portraits every new user starts with; none by default. */
+  seed?: SeedSpec
 }
 
 export interface Standin {
@@ -34,6 +37,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     taskDurationMs: options.taskDurationMs ?? taskDurationSetting(),
     now: options.now ?? Date.now,
     setTimer: options.setTimer ?? realTimer,
+    seed: options.seed,
   })
   const server = createServer((req, res) => void app.handle(req, res))
   const host = options.host ?? '127.0.0.1'

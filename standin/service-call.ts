@@ -9,6 +9,7 @@ import type { Envelope } from './envelope'
 import { baseUrlOf, header, readBody, send, sendJson } from './http-io'
 import { Params } from './params'
 import { openCall } from './service-gate'
+import type { SeedSpec } from './seed'
 import type { LogEntry, StandinState } from './state'
 import type { Switches } from './switches'
 
@@ -19,6 +20,7 @@ export interface ServiceHost {
   switches: Switches
   salt: string
   taskDurationMs: number
+  seed?: SeedSpec
   now(): number
   /** Resolves after ms, unless the server closes first. */
   wait(ms: number): Promise<void>
@@ -39,6 +41,7 @@ function answer(
     state: host.state,
     switches: host.switches,
     taskDurationMs: host.taskDurationMs,
+    seed: host.seed,
     host: header(req, 'host') ?? '',
     lang: header(req, 'lang') ?? '',
     user: host.state.userByToken(header(req, 'token')),

@@ -1,6 +1,7 @@
 import { feedbackForm } from '../catalogue'
 import { CallError, ok } from '../envelope'
 import { userRecord } from '../records'
+import { seedTasks } from '../seed'
 import { newToken } from '../state'
 import type { CallContext, Route } from './context'
 import { open, say, signedIn } from './context'
@@ -24,6 +25,12 @@ function login(ctx: CallContext) {
       logins: 0,
     }
     ctx.state.users.set(user.token, user)
+    if (ctx.seed) {
+      seedTasks(ctx.state, user, ctx.seed, {
+        now: ctx.site.now,
+        taskDurationMs: ctx.taskDurationMs,
+      })
+    }
   }
   user.logins += 1
   return ok({ user: userRecord(user) })
