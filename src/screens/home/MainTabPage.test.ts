@@ -9,7 +9,7 @@ import { MemoryPreferences } from '@/platform/preferences/fake'
 import { markFlagTrue } from '@/storage/local-store'
 import { guideFlagKey, MainTabController } from './main-tab-controller'
 import MainTabPage from './MainTabPage.vue'
-import { setUpHomeTest, tearDownHomeTest } from './fixtures'
+import { installServiceFake, setUpHomeTest, tearDownHomeTest } from './fixtures'
 
 let appControl: WebAppControl
 let preferences: MemoryPreferences
@@ -20,6 +20,8 @@ beforeEach(async () => {
   appControl = new WebAppControl({ open: () => null })
   preferences = new MemoryPreferences()
   await setUpHomeTest({ appControl, preferences })
+  // The tabs' controllers load their first pages as the page is built.
+  installServiceFake()
   initScreenMetrics({ width: 375, height: 812, topPadding: 44, bottomPadding: 34 })
   definePages([
     {
