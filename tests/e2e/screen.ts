@@ -8,6 +8,7 @@ export interface StandinState {
   tasks: {
     id: string
     groupId: string
+    groupType: number
     phase: number
     inputUrl: string
     outputUrl: string
@@ -16,6 +17,8 @@ export interface StandinState {
   }[]
   uploads: { object: string; contentType: string; size: number }[]
   imagePulls: { taskId: string; cost: number }[]
+  /** Every call the stand-in received, oldest first. */
+  requests: { at: number; path: string; body?: Record<string, unknown>; code?: string }[]
 }
 
 export async function standinState(app: AppSession): Promise<StandinState> {

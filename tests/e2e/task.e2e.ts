@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
 import { routeNames, shown, standinState, waitUntil } from './screen'
+import { createTask } from './task-start'
 
 // These tests start task creation through the development hook with a photo drawn in the page;
 // main-road.e2e.ts takes the whole road from the create button.
@@ -17,33 +17,6 @@ const taskDurationMs = 8_000
 
 const open = (name: string, clock = false): Promise<AppSession> =>
   openSession({ name, locale: 'en-US', standin: { taskDurationMs }, clock })
-
-/** Draws a JPEG photo, writes it where the crop page puts its work file and starts the creation. */
-async function createTask(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 600
-    canvas.height = 800
-    const g = canvas.getContext('2d')!
-    g.fillStyle = '#d8c3a5'
-    g.fillRect(0, 0, 600, 800)
-    g.fillStyle = '#8e8d8a'
-    g.beginPath()
-    g.ellipse(300, 330, 150, 190, 0, 0, Math.PI * 2)
-    g.fill()
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.9),
-    )
-    const hook = (globalThis as Record<string, unknown>).__zelvi as {
-      ports(): { files: { tempDir(): Promise<string>; write(p: string, d: Blob): Promise<void> } }
-      startTaskCreation(photo: Record<string, unknown>): void
-    }
-    const files = hook.ports().files
-    const path = `${await files.tempDir()}/zelvi.png`
-    await files.write(path, blob)
-    hook.startTaskCreation({ path, fromRecent: false, style: null, gender: 2 })
-  })
-}
 
 describe('the task pages in Chromium', () => {
   it('follow a new group from the generating page to finished portraits, then a new batch', async () => {
