@@ -1,9 +1,7 @@
-import { createServer as createNetServer } from 'node:net'
-import type { AddressInfo } from 'node:net'
 import { createReadStream } from 'node:fs'
-import { createServer } from 'vite'
-import type { Plugin } from 'vite'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { launchChromium } from '../tests/e2e/browser'
+import { startBenchServer } from './bench-server'
 
 // `npm run bench:photo`: the photo path's timings in headless Chromium, printed, not asserted.
 // Serves a bench page through Vite (the app's own modules, workers and model files) and runs
@@ -12,36 +10,12 @@ import { launchChromium } from '../tests/e2e/browser'
 const runs = Number(process.env.BENCH_RUNS || 7)
 const sample = 'node_modules/@vladmandic/face-api/demo/sample2.jpg'
 
-function benchPage(): Plugin {
-  return {
-    name: 'bench-photo-page',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url === '/bench-photo.html') {
-          res.setHeader('content-type', 'text/html')
-          res.end(
-            '<!doctype html><meta charset="utf-8"><title>bench</title>' +
-              '<script type="module" src="/scripts/bench-photo-page.ts"></script>',
-          )
-          return
-        }
-        if (req.url === '/bench-sample.jpg') {
-          res.setHeader('content-type', 'image/jpeg')
-          createReadStream(sample).pipe(res)
-          return
-        }
-        next()
-      })
-    },
-  }
-}
-
-async function freePort(): Promise<number> {
-  const probe = createNetServer()
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done))
-  const { port } = probe.address() as AddressInfo
-  await new Promise((done) => probe.close(done))
-  return port
+/** The sample photo the page scales up into its test pictures. */
+function sampleRoute(req: IncomingMessage, res: ServerResponse): boolean {
+  if (req.url !== '/bench-sample.jpg') return false
+  res.setHeader('content-type', 'image/jpeg')
+  createReadStream(sample).pipe(res)
+  return true
 }
 
 function ms(value: unknown): string {
@@ -49,21 +23,16 @@ function ms(value: unknown): string {
 }
 
 async function main(): Promise<void> {
-  const port = await freePort()
-  const server = await createServer({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    logLevel: 'warn',
-    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
-    optimizeDeps: { include: ['pica', 'browser-image-compression', '@vladmandic/face-api'] },
-    plugins: [benchPage()],
+  const { url, server } = await startBenchServer({
+    pages: { 'bench-photo': 'scripts/bench-photo-page.ts' },
+    routes: sampleRoute,
+    optimizeDeps: ['pica', 'browser-image-compression', '@vladmandic/face-api'],
   })
-  await server.listen()
   const browser = await launchChromium()
   try {
     const page = await browser.newPage()
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`))
-    await page.goto(`http://127.0.0.1:${port}/bench-photo.html`)
+    await page.goto(`${url}bench-photo.html`)
     await page.waitForFunction(() => 'runBench' in window, undefined, { timeout: 60_000 })
     const result = (await page.evaluate(
       (options) =>

@@ -18,9 +18,13 @@ import { MeController } from './me-controller'
 import MePage from './MePage.vue'
 
 // Tiles load their images from the cache or the network; here nothing leaves the test.
+const fetched = vi.hoisted(() => [] as string[])
 vi.mock(import('@/platform/http'), async (original) => ({
   ...(await original()),
-  fetchBlob: async () => new Blob(['png'], { type: 'image/png' }),
+  fetchBlob: async (url: string) => {
+    fetched.push(url)
+    return new Blob(['png'], { type: 'image/png' })
+  },
 }))
 
 let first: TaskRecord[]
@@ -28,6 +32,7 @@ let wrapper: VueWrapper | undefined
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: 0 })
+  fetched.length = 0
   first = []
   setUpTaskTest({
     handler: (path) => (path === 'zelvi/task/list' ? ok({ list: first, total: 50 }) : ok()),
@@ -107,6 +112,15 @@ describe('MePage', () => {
     ])
     expect(page.find('[data-me-tip-footer]').text()).toBe('照片只保留14天，请及时保存')
     expect(page.find('.refresh-footer').exists()).toBe(true)
+  })
+
+  it("loads a tile's image only once the tile has stayed in view for a moment", async () => {
+    const page = await openPage([task({ id: 'a', phase: 7, outputUrl: 'https://f.test/a.png' })])
+    expect(tile(page, 0).find('[data-image-phase]').exists()).toBe(false)
+    expect(fetched).toEqual([])
+    await vi.advanceTimersByTimeAsync(120)
+    expect(tile(page, 0).find('[data-image-phase]').exists()).toBe(true)
+    expect(fetched).toEqual(['https://f.test/a.png'])
   })
 
   it('opens "/settings" from the settings icon', async () => {
