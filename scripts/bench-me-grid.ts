@@ -27,13 +27,18 @@ function imageRoute(req: IncomingMessage, res: ServerResponse): boolean {
   return true
 }
 
-/** Waits until no image has been asked for during a second (at most a minute). */
+/**
+ * Waits until no image has been asked for during two seconds, after at least three (a page
+ * laying out thousands of tiles starts its loads late), and at most two minutes.
+ */
 async function imagesSettled(variant: Variant): Promise<number> {
-  const end = Date.now() + 60_000
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+  const end = Date.now() + 120_000
+  await sleep(3000)
   let seen = -1
   while (seen !== requested[variant] && Date.now() < end) {
     seen = requested[variant]
-    await new Promise((resolve) => setTimeout(resolve, 1000))
+    await sleep(2000)
   }
   return requested[variant]
 }
@@ -69,6 +74,8 @@ interface Frames {
   tilesInDom: number
 }
 
+const progress = (text: string) => process.stderr.write(`  ${text}\n`)
+
 async function measure(page: Page, cdp: CDPSession, variant: Variant) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
   const firstShowMs = await page.evaluate(
@@ -79,7 +86,9 @@ async function measure(page: Page, cdp: CDPSession, variant: Variant) {
       ),
     [variant, count] as const,
   )
+  progress(`${variant}: first show ${firstShowMs.toFixed(0)} ms`)
   const atShow = await imagesSettled(variant)
+  progress(`${variant}: ${atShow} images requested, flinging`)
   await page.evaluate(() => (window as unknown as { startFrames(): void }).startFrames())
   // Finger flicks up the list, each followed by its fling (real touch input, as on the phone).
   for (let flick = 0; flick < flicks; flick++) await flickUp(cdp)
