@@ -12,6 +12,14 @@ const platformOnly = [
   },
   { group: ['@vladmandic/*'], message: 'The face detector is a port adapter in src/platform.' },
 ]
+const noAxios = { group: ['axios'], message: 'HTTP goes through src/service.' }
+// The layers below the screens: they are used by the screens and never use them.
+const lowerLayers = ['service', 'platform', 'storage', 'l10n', 'analytics', 'components']
+const noScreens = {
+  group: ['@/screens/*', '@/photo/*', '@/app/routes'],
+  message: 'Lower layers never import screens: pass what they need in, or move it down.',
+}
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 
 export default tseslint.config(
   {
@@ -50,21 +58,26 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/service/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...platformOnly,
-            { group: ['axios'], message: 'HTTP goes through src/service.' },
-          ],
-        },
-      ],
-    },
+    rules: restrict(...platformOnly, noAxios),
   },
   {
     files: ['src/service/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: platformOnly }] },
+    rules: restrict(...platformOnly),
+  },
+  {
+    files: lowerLayers.map((layer) => `src/${layer}/**/*.{ts,vue}`),
+    ignores: ['src/platform/**', 'src/service/**', '**/*.test.ts'],
+    rules: restrict(...platformOnly, noAxios, noScreens),
+  },
+  {
+    files: ['src/service/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: restrict(...platformOnly, noScreens),
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: restrict(noScreens),
   },
   {
     files: ['**/*.test.ts', 'tests/**/*.ts'],

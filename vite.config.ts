@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue'
 
 // Settings that a production build must receive; development and test builds take
 // theirs from .env.development and point at the local stand-in service.
-const requiredSettings = [
+export const requiredSettings = [
   'VITE_BASE_URL',
   'VITE_WEB_HOST',
   'VITE_SUPPORT_EMAIL',
@@ -55,7 +55,8 @@ export default defineConfig(({ mode }) => {
     },
     // The bundle's own files go to static/ so that assets/ holds only the app's images,
     // under the same paths the code names them by ("assets/images/...").
-    build: { target: 'es2022', sourcemap: true, assetsDir: 'static' },
+    // Source maps only for development and test builds: the app build is copied into the APK.
+    build: { target: 'es2022', sourcemap: mode !== 'production', assetsDir: 'static' },
   }
 })
 

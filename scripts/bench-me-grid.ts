@@ -1,9 +1,9 @@
-import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { CDPSession, Page } from 'playwright-core'
+import type { Plugin } from 'vite'
 import { allStyles } from '../standin/catalogue'
 import { drawPortrait } from '../standin/pictures'
 import { launchChromium } from '../tests/e2e/browser'
-import { startBenchServer } from './bench-server'
+import { benchPlugin, printLines, startBenchServer } from './bench-server'
 
 // `npm run bench:grid:me`: the "me" tab's grid with 3,000 portraits beside the same tiles all
 // laid out at once, in one run of headless Chromium at a phone viewport and 4x CPU throttle:
@@ -18,13 +18,17 @@ const portrait = drawPortrait(allStyles[0]!, 'bench', 512, 768)
 const requested: Record<Variant, number> = { me: 0, plain: 0 }
 
 /** Portrait images under /bench-img/<variant>/, counted per variant. */
-function imageRoute(req: IncomingMessage, res: ServerResponse): boolean {
-  const variant = /^\/bench-img\/(me|plain)\//.exec(req.url ?? '')?.[1] as Variant | undefined
-  if (!variant) return false
-  requested[variant] += 1
-  res.setHeader('content-type', 'image/png')
-  res.end(portrait)
-  return true
+const imagePlugin: Plugin = {
+  name: 'bench-images',
+  configureServer(server) {
+    server.middlewares.use((req, res, next) => {
+      const variant = /^\/bench-img\/(me|plain)\//.exec(req.url ?? '')?.[1] as Variant | undefined
+      if (!variant) return next()
+      requested[variant] += 1
+      res.setHeader('content-type', 'image/png')
+      res.end(portrait)
+    })
+  },
 }
 
 /**
@@ -102,8 +106,7 @@ async function measure(page: Page, cdp: CDPSession, variant: Variant) {
 
 async function main(): Promise<void> {
   const { url, server } = await startBenchServer({
-    pages: { 'bench-me-grid': 'scripts/bench-me-grid-page.ts' },
-    routes: imageRoute,
+    plugins: [benchPlugin('bench-me-grid', '/scripts/bench-me-grid-page.ts', {}), imagePlugin],
     productionVue: true,
   })
   const browser = await launchChromium()
@@ -142,9 +145,10 @@ async function main(): Promise<void> {
   console.log(
     `"me" grid bench: ${count} portraits, 375 x 812 touch viewport, ${throttle}x CPU throttle, one run\n`,
   )
-  const width = Math.max(...lines.map(([label]) => label.length))
-  console.log(`${''.padEnd(width)}  ${'me grid'.padEnd(14)}  plain grid (all tiles laid out)`)
-  for (const [label, a, b] of lines) console.log(`${label.padEnd(width)}  ${a.padEnd(14)}  ${b}`)
+  printLines([
+    ['', `${'me grid'.padEnd(14)}  plain grid (all tiles laid out)`],
+    ...lines.map(([label, a, b]): [string, string] => [label, `${a.padEnd(14)}  ${b}`]),
+  ])
 }
 
 await main()

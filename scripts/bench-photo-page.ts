@@ -6,45 +6,13 @@ import { faceDetectorOptions } from '@/platform/face-detection/port'
 import { defaultDetectorConfig, WebFaceDetection } from '@/platform/face-detection/web'
 import { WebImageEncode } from '@/platform/image-encode/web'
 import { boundedSize } from '@/platform/image-encode/port'
+import { inTurns, longestTask, timeOnce } from './bench-timing'
 
 // The page side of `npm run bench:photo`: every measurement runs here, in the browser, on
 // generated 4032 x 3024 and 8064 x 6048 JPEGs; the script prints what this returns. Timings
 // that are compared with each other run in turns, so the machine's load falls on all alike.
 
 const bound = { quality: 90, minWidth: 2048, minHeight: 2048 }
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
-}
-
-/** Medians of `runs` rounds, each running every piece of work once, after one round unmeasured. */
-async function inTurns<K extends string>(
-  runs: number,
-  work: Record<K, () => Promise<unknown>>,
-): Promise<Record<K, number>> {
-  const entries = Object.entries(work) as [K, () => Promise<unknown>][]
-  for (const [, run] of entries) await run()
-  const times = new Map<K, number[]>(entries.map(([name]) => [name, []]))
-  for (let i = 0; i < runs; i++) {
-    for (const [name, run] of entries) {
-      const start = performance.now()
-      await run()
-      times.get(name)!.push(performance.now() - start)
-    }
-  }
-  return Object.fromEntries(entries.map(([name]) => [name, median(times.get(name)!)])) as Record<
-    K,
-    number
-  >
-}
-
-async function timeOnce(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now()
-  await work()
-  return performance.now() - start
-}
 
 /** A photo-like JPEG: a sample photo with faces, scaled up, with fine detail. */
 async function generatedPhoto(sampleUrl: string, width: number, height: number): Promise<Blob> {
@@ -75,20 +43,6 @@ async function canvasOf(blob: Blob): Promise<HTMLCanvasElement> {
 async function wasmShipped(url: string): Promise<boolean> {
   const response = await fetch(new URL('tfjs-backend-wasm-simd.wasm', url), { method: 'HEAD' })
   return response.ok && (response.headers.get('content-type') ?? '').includes('wasm')
-}
-
-/** Long tasks (over 50 ms) on the main thread while `work` runs; 0 when there were none. */
-async function longestTask(work: () => Promise<unknown>): Promise<number> {
-  const durations: number[] = []
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) durations.push(entry.duration)
-  })
-  observer.observe({ type: 'longtask', buffered: false })
-  await work()
-  // Entries arrive after the task that ended; give them a frame to come in.
-  await new Promise((done) => setTimeout(done, 100))
-  observer.disconnect()
-  return durations.length > 0 ? Math.max(...durations) : 0
 }
 
 /** The re-encode against the platform codec's decode alone and encode alone, in turns. */

@@ -1,7 +1,5 @@
 import { createReadStream } from 'node:fs'
-import type { IncomingMessage, ServerResponse } from 'node:http'
-import { launchChromium } from '../tests/e2e/browser'
-import { startBenchServer } from './bench-server'
+import { ms, openBenchPage, printLines } from './bench-server'
 
 // `npm run bench:photo`: the photo path's timings in headless Chromium, printed, not asserted.
 // Serves a bench page through Vite (the app's own modules, workers and model files) and runs
@@ -10,30 +8,20 @@ import { startBenchServer } from './bench-server'
 const runs = Number(process.env.BENCH_RUNS || 7)
 const sample = 'node_modules/@vladmandic/face-api/demo/sample2.jpg'
 
-/** The sample photo the page scales up into its test pictures. */
-function sampleRoute(req: IncomingMessage, res: ServerResponse): boolean {
-  if (req.url !== '/bench-sample.jpg') return false
-  res.setHeader('content-type', 'image/jpeg')
-  createReadStream(sample).pipe(res)
-  return true
-}
-
-function ms(value: unknown): string {
-  return typeof value === 'number' ? `${value.toFixed(1)} ms` : String(value)
-}
-
 async function main(): Promise<void> {
-  const { url, server } = await startBenchServer({
-    pages: { 'bench-photo': 'scripts/bench-photo-page.ts' },
-    routes: sampleRoute,
+  const bench = await openBenchPage({
+    name: 'bench-photo',
+    script: '/scripts/bench-photo-page.ts',
+    routes: {
+      '/bench-sample.jpg': (_req, res) => {
+        res.setHeader('content-type', 'image/jpeg')
+        createReadStream(sample).pipe(res)
+      },
+    },
     optimizeDeps: ['pica', 'browser-image-compression', '@vladmandic/face-api'],
   })
-  const browser = await launchChromium()
   try {
-    const page = await browser.newPage()
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`))
-    await page.goto(`${url}bench-photo.html`)
-    await page.waitForFunction(() => 'runBench' in window, undefined, { timeout: 60_000 })
+    const { page } = bench
     const result = (await page.evaluate(
       (options) =>
         (
@@ -85,12 +73,10 @@ async function main(): Promise<void> {
     console.log(
       `Photo bench: medians of ${runs} runs in headless Chromium (first calls: one run)\n`,
     )
-    const width = Math.max(...lines.map(([label]) => label.length))
-    for (const [label, value] of lines) console.log(`${label.padEnd(width)}  ${value}`)
+    printLines(lines)
     console.log('\n(a longest task of 0 ms: no main-thread task over 50 ms)')
   } finally {
-    await browser.close()
-    await server.close()
+    await bench.close()
   }
 }
 

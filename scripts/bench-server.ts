@@ -1,16 +1,23 @@
-import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
 import type { AddressInfo } from 'node:net'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createServer } from 'vite'
-import type { ViteDevServer } from 'vite'
+import type { Plugin, ViteDevServer } from 'vite'
+import type { Browser, Page } from 'playwright-core'
+import { launchChromium } from '../tests/e2e/browser'
 
-// The benchmarks' page server: Vite in development mode (the app's own modules and workers),
-// a page per bench module, and any extra routes a bench answers itself.
+// What the bench scripts share: a Vite server of the app's own modules, workers and files with
+// a bench page and the bench's own files, and a headless Chromium on that page.
 
-/** Answers a request and says so, or leaves it to Vite. */
-export type BenchRoute = (req: IncomingMessage, res: ServerResponse) => boolean
+export type BenchRoute = (req: IncomingMessage, res: ServerResponse) => void
 
-export async function freePort(): Promise<number> {
+export interface BenchPage {
+  browser: Browser
+  page: Page
+  close(): Promise<void>
+}
+
+async function freePort(): Promise<number> {
   const probe = createNetServer()
   await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done))
   const { port } = probe.address() as AddressInfo
@@ -18,16 +25,43 @@ export async function freePort(): Promise<number> {
   return port
 }
 
-/** Serves `/<name>.html` as a page that loads the module `pages[name]` (a path from the root). */
+export function benchPlugin(
+  name: string,
+  script: string,
+  routes: Record<string, BenchRoute>,
+): Plugin {
+  return {
+    name,
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').replace(/\?.*$/, '')
+        if (path === `/${name}.html`) {
+          res.setHeader('content-type', 'text/html')
+          res.end(
+            '<!doctype html><meta charset="utf-8"><title>bench</title><div id="app"></div>' +
+              `<script type="module" src="${script}"></script>`,
+          )
+          return
+        }
+        const route = routes[path]
+        if (route) route(req, res)
+        else next()
+      })
+    },
+  }
+}
+
+/**
+ * The Vite server alone, for benches that open their own browser contexts. `productionVue`
+ * serves Vue's production runtime, as the shipped app has it, in place of its development checks.
+ */
 export async function startBenchServer(options: {
-  pages: Record<string, string>
-  routes?: BenchRoute
+  plugins: Plugin[]
   optimizeDeps?: string[]
-  /** Vue's production runtime, as the shipped app has it, instead of its development checks. */
   productionVue?: boolean
 }): Promise<{ url: string; server: ViteDevServer }> {
   const port = await freePort()
-  const server = await createServer({
+  const server: ViteDevServer = await createServer({
     configFile: 'vite.config.ts',
     mode: 'development',
     logLevel: 'warn',
@@ -36,30 +70,45 @@ export async function startBenchServer(options: {
     resolve: options.productionVue
       ? { alias: [{ find: /^vue$/, replacement: 'vue/dist/vue.runtime.esm-browser.prod.js' }] }
       : undefined,
-    plugins: [
-      {
-        name: 'bench-pages',
-        configureServer(vite) {
-          vite.middlewares.use((req, res, next) => {
-            const path = new URL(req.url ?? '/', 'http://bench').pathname
-            const page = /^\/([\w-]+)\.html$/.exec(path)?.[1]
-            const module = page === undefined ? undefined : options.pages[page]
-            if (module !== undefined) {
-              res.setHeader('content-type', 'text/html')
-              res.end(
-                '<!doctype html><meta charset="utf-8"><title>bench</title>' +
-                  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-                  `<div id="app"></div><script type="module" src="/${module}"></script>`,
-              )
-              return
-            }
-            if (options.routes?.(req, res)) return
-            next()
-          })
-        },
-      },
-    ],
+    plugins: options.plugins,
   })
   await server.listen()
   return { url: `http://127.0.0.1:${port}/`, server }
+}
+
+/** Opens `/<name>.html`, which runs `script`, and waits until it has set `window.runBench`. */
+export async function openBenchPage(options: {
+  name: string
+  script: string
+  routes: Record<string, BenchRoute>
+  optimizeDeps?: string[]
+  chromiumArgs?: string[]
+}): Promise<BenchPage> {
+  const { url, server } = await startBenchServer({
+    plugins: [benchPlugin(options.name, options.script, options.routes)],
+    optimizeDeps: options.optimizeDeps,
+  })
+  const browser = await launchChromium(options.chromiumArgs)
+  const page = await browser.newPage()
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`))
+  await page.goto(`${url}${options.name}.html`)
+  await page.waitForFunction(() => 'runBench' in window, undefined, { timeout: 120_000 })
+  return {
+    browser,
+    page,
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}
+
+export function ms(value: unknown): string {
+  return typeof value === 'number' ? `${value.toFixed(1)} ms` : String(value)
+}
+
+/** Prints label/value lines in two columns. */
+export function printLines(lines: [string, string][]): void {
+  const width = Math.max(...lines.map(([label]) => label.length))
+  for (const [label, value] of lines) console.log(`${label.padEnd(width)}  ${value}`)
 }

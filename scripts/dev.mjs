@@ -29,5 +29,11 @@ function stop(code = 0) {
   process.exit(code)
 }
 for (const child of children) child.on('exit', (code) => stop(code ?? 0))
-process.on('SIGINT', () => stop(0))
-process.on('SIGTERM', () => stop(0))
+// Ctrl-C reaches every process of the terminal's group; a stop by process id (SIGTERM, SIGHUP)
+// reaches only this one, so it passes the stop on.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0))
+// npm passes SIGTERM on but not SIGHUP: when the npm that started this script is gone, stop too.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) stop(0)
+}, 500).unref()

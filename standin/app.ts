@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { picture, webPage } from './files'
+import { failedWebPage, picture, webPage } from './files'
 import { BodyTooLarge, corsHeaders, readBody, send, sendJson, sendText } from './http-io'
 import { getObject, putObject } from './object-store'
 import { serviceCall } from './service-call'
@@ -25,6 +25,8 @@ export const realTimer: SetTimer = (run, ms) => {
   const id = setTimeout(run, ms)
   return () => clearTimeout(id)
 }
+
+const htmlType = 'text/html; charset=utf-8'
 
 /** A delayed call that the server dropped because it closed or was reset. */
 export class DroppedCall extends Error {}
@@ -129,7 +131,7 @@ export class StandinApp implements ServiceHost {
       if (png) send(res, 200, png, 'image/png')
       else sendText(res, 404, 'not found')
     } else if (method === 'GET' && webPage(path) !== undefined) {
-      send(res, 200, webPage(path)!, 'text/html; charset=utf-8')
+      this.webPageCall(path, req, res)
     } else {
       sendText(res, 404, 'not found')
     }
@@ -145,6 +147,25 @@ export class StandinApp implements ServiceHost {
     if (delay !== undefined) await this.wait(delay)
     const forbid = this.switches.takeUpload403()
     await putObject({ state: this.state, now: this.now(), forbid }, req, res, key, entry)
+  }
+
+  /** A web page; the "fail" switch under its path (no leading "/") makes it answer 503. */
+  private webPageCall(path: string, req: IncomingMessage, res: ServerResponse): void {
+    const page = webPage(path)!
+    const failure = this.switches.takeFail(path.slice(1))
+    const status = failure === undefined ? 200 : 503
+    this.state.log({
+      at: this.now(),
+      method: 'GET',
+      path: path.slice(1),
+      headers: req.headers,
+      status,
+    })
+    // The app reads the framing headers from the browser too, so they are exposed to it.
+    res.setHeader('Access-Control-Expose-Headers', 'X-Frame-Options, Content-Security-Policy')
+    if (failure !== undefined) return send(res, status, failedWebPage(failure), htmlType)
+    for (const [name, value] of Object.entries(page.headers)) res.setHeader(name, value)
+    send(res, status, page.html, htmlType)
   }
 
   private async admin(method: string, path: string, req: IncomingMessage, res: ServerResponse) {

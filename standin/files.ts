@@ -36,7 +36,14 @@ export function picture(state: StandinState, path: string, now: number): Buffer 
   return png
 }
 
-const pages: Record<string, { title: string; body: string[] }> = {
+interface WebPageText {
+  title: string
+  body: string[]
+  /** Headers of the page's own, beside the content type. */
+  headers?: Record<string, string>
+}
+
+const pages: Record<string, WebPageText> = {
   '/pages/zelviPage/agreement': {
     title: '用户协议',
     body: [
@@ -53,28 +60,56 @@ const pages: Record<string, { title: string; body: string[] }> = {
       'We collect only the device id and the photos you upload, and never sell them.',
     ],
   },
+  // A page that refuses to be framed, as many hosts' pages do; its picture has a relative address.
+  '/pages/standin/no-frame': {
+    title: 'Not for frames',
+    body: ['This page may not be shown inside a frame.'],
+    headers: { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" },
+  },
+}
+
+const pictureOf: Record<string, string> = {
+  '/pages/standin/no-frame': '../../files/icons/feedback-1.png',
 }
 
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
-/** The agreement and privacy pages, or undefined for any other path. */
-export function webPage(path: string): string | undefined {
-  const page = pages[path]
-  if (!page) return undefined
-  const paragraphs = page.body.map((text) => `<p>${escapeHtml(text)}</p>`).join('\n')
+function pageHtml(title: string, paragraphs: string, lang = 'zh-CN'): string {
   return `<!doctype html>
-<html lang="zh-CN">
+<html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(page.title)}</title>
+<title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:20px;line-height:1.6;color:#19191a}</style>
 </head>
 <body>
-<h1>${escapeHtml(page.title)}</h1>
+<h1>${escapeHtml(title)}</h1>
 ${paragraphs}
 </body>
 </html>
 `
+}
+
+export interface WebPageAnswer {
+  html: string
+  headers: Record<string, string>
+}
+
+/** The agreement and privacy pages (and the stand-in's own test pages), or undefined. */
+export function webPage(path: string): WebPageAnswer | undefined {
+  const page = pages[path]
+  if (!page) return undefined
+  const picture = pictureOf[path]
+  const paragraphs = [
+    ...page.body.map((text) => `<p>${escapeHtml(text)}</p>`),
+    ...(picture ? [`<img data-picture src="${picture}" alt="" width="64" height="64">`] : []),
+  ].join('\n')
+  return { html: pageHtml(page.title, paragraphs), headers: page.headers ?? {} }
+}
+
+/** What a web page switched to fail shows: the host's own error page. */
+export function failedWebPage(message: string): string {
+  return pageHtml('Service Unavailable', `<p>${escapeHtml(message)}</p>`, 'en')
 }

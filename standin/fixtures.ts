@@ -180,7 +180,13 @@ export interface AdminState {
   tasks: { id: string; phase: number; groupId: string; groupType: number }[]
   groups: { id: string; adReported: boolean; taskIds: string[]; uploadConfigTime: unknown }[]
   uploads: { object: string; size: number; contentType: string }[]
-  requests: { method: string; path: string; body?: Record<string, unknown>; code?: string }[]
+  requests: {
+    method: string
+    path: string
+    body?: Record<string, unknown>
+    code?: string
+    status?: number
+  }[]
   feedback: { taskId: string; content: string }[]
   imagePulls: { taskId: string; cost: number }[]
   watermarkReports: { taskId: string }[]

@@ -3,8 +3,13 @@ import { startStandin } from './server'
 
 // Development entry: `npm run standin`, or beside Vite through `npm run dev`.
 const port = Number(process.env.STANDIN_PORT || 8787)
+// STANDIN_HOST=0.0.0.0 lets a phone on the same network reach it (a debug build's base URL).
 // STANDIN_SEED=40 (or 40:2 for two still unfinished) gives every new user portraits to list.
-const standin = await startStandin({ port, host: '127.0.0.1', seed: seedSetting() })
+const standin = await startStandin({
+  port,
+  host: process.env.STANDIN_HOST || '127.0.0.1',
+  seed: seedSetting(),
+})
 process.stdout.write(`Stand-in service listening on ${standin.url}\n`)
 
 const stop = () => {

@@ -6,7 +6,7 @@ import { styleCalls } from './calls/styles'
 import { taskCalls } from './calls/tasks'
 import { CallError, refused } from './envelope'
 import type { Envelope } from './envelope'
-import { baseUrlOf, header, readBody, send, sendJson } from './http-io'
+import { baseUrlOf, corsHeaders, header, readBody, send } from './http-io'
 import { Params } from './params'
 import { openCall } from './service-gate'
 import type { SeedSpec } from './seed'
@@ -58,6 +58,28 @@ function answer(
   }
 }
 
+const jsonType = 'application/json; charset=utf-8'
+
+/**
+ * Sends the answer one byte at a time, `everyMs` apart: each byte comes before a read time-out,
+ * so only a limit on the whole exchange ends the call. Stops when the client goes away.
+ */
+async function trickle(host: ServiceHost, res: ServerResponse, text: string, everyMs: number) {
+  const bytes = Buffer.from(text)
+  res.writeHead(200, { ...corsHeaders, 'Content-Type': jsonType, 'Content-Length': bytes.length })
+  try {
+    for (const [index, byte] of bytes.entries()) {
+      if (index > 0) await host.wait(everyMs)
+      if (res.destroyed) return
+      res.write(Buffer.of(byte))
+    }
+    res.end()
+  } catch {
+    // The stand-in closed or was reset while the answer was on its way.
+    res.destroy()
+  }
+}
+
 /**
  * One service call: decode and check it, let the switches delay, hold, fail or garble it, then
  * answer with the call's envelope. Every call is logged with its decoded body and the answer.
@@ -87,15 +109,23 @@ export async function serviceCall(
     host.hold(res)
     return
   }
+  const trickleMs = switches.takeTrickle(path)
+  const sendBody = (text: string) =>
+    trickleMs === undefined ? send(res, 200, text, jsonType) : trickle(host, res, text, trickleMs)
   const reply = (envelope: Envelope) => {
     entry.code = envelope.code
     entry.message = envelope.message
-    sendJson(res, 200, envelope)
+    return sendBody(JSON.stringify(envelope))
   }
   if (opened.refusal) return reply(opened.refusal)
   if (switches.takeFlag('malformed', path)) {
     entry.message = 'malformed'
-    return send(res, 200, '{"code":"0","data":{"list":[', 'application/json; charset=utf-8')
+    return sendBody('{"code":"0","data":{"list":[')
+  }
+  const forced = switches.takeAnswer(path)
+  if (forced !== undefined) {
+    entry.message = 'answer switch'
+    return sendBody(forced)
   }
   const failure = switches.takeFail(path)
   if (failure !== undefined) return reply(refused(failure))

@@ -1,10 +1,20 @@
 import type { IncomingMessage } from 'node:http'
-import type { StandinApp } from './app'
 import { baseUrlOf } from './http-io'
 import { taskRecord, userRecord } from './records'
+import type { StandinState } from './state'
+import type { Switches } from './switches'
+
+/** What a snapshot reads of the running stand-in. */
+export interface SnapshotSource {
+  readonly state: StandinState
+  readonly switches: Switches
+  now(): number
+  readonly heldCount: number
+  readonly waitingCount: number
+}
 
 /** Everything a test may want to assert on, as plain JSON. */
-export function stateSnapshot(app: StandinApp, req: IncomingMessage) {
+export function stateSnapshot(app: SnapshotSource, req: IncomingMessage) {
   const { state } = app
   const site = { baseUrl: baseUrlOf(req), now: app.now() }
   return {

@@ -80,6 +80,48 @@ describe('switches', () => {
     expect((await pending).code).toBe('0')
   })
 
+  it('"trickleMs" sends the answer one byte per interval', async () => {
+    await setSwitches(standin, { trickleMs: { 'zelvi/user/info': 29_000 } })
+    let answered = false
+    const pending = info().then((answer) => {
+      answered = true
+      return answer
+    })
+    await until(standin, (state) => state.waiting === 1)
+    let intervals = 0
+    while (!answered) {
+      expect(timers.map((timer) => timer.ms)).toEqual([29_000])
+      timers.shift()!.run()
+      intervals += 1
+      await until(standin, (state) => answered || state.waiting === 1)
+    }
+    const answer = await pending
+    expect(answer.code).toBe('0')
+    // One interval between each two bytes.
+    expect(intervals).toBe(Buffer.byteLength(JSON.stringify(answer)) - 1)
+  })
+
+  it.each([{ trickleMs: { 'zelvi/user/info': 0 } }, { trickleMs: { 'zelvi/user/info': 'x' } }])(
+    'refuses %j',
+    async (switches) => {
+      expect(await setSwitches(standin, switches)).toBe(400)
+    },
+  )
+
+  it('"answer" replaces the whole answer, once when asked', async () => {
+    const hostile = { code: '0', data: { user: 'not a map' } }
+    await setSwitches(standin, { answer: { 'zelvi/user/info': hostile }, once: true })
+    expect(await info()).toEqual(hostile)
+    expect((await info()).data).toHaveProperty('user.token', token)
+    await setSwitches(standin, { answer: { 'zelvi/user/info': null } })
+    expect(await info()).toBeNull()
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`
+    await setSwitches(standin, { answer: {}, answerText: { 'zelvi/user/info': deep } })
+    // Sent as given: a value this deep could not pass through JSON.stringify.
+    expect(Array.isArray(await info())).toBe(true)
+    expect(() => JSON.stringify(JSON.parse(deep))).toThrow(RangeError)
+  })
+
   it('"upload403" refuses uploads with the right headers', async () => {
     const config = await call(
       standin,
@@ -136,6 +178,16 @@ describe('switches', () => {
     })
   })
 
+  it('"feedbackOff" turns the feedback form of the server switches off until cleared', async () => {
+    const state = async () =>
+      ((await call(standin, 'zelvi/switchs/switchList')).data.feedback as { state: number }).state
+    expect(await state()).toBe(1)
+    await setSwitches(standin, { feedbackOff: true })
+    expect(await state()).toBe(0)
+    await setSwitches(standin, { clear: true })
+    expect(await state()).toBe(1)
+  })
+
   it('keeps the kinds a request does not name, and "clear" drops them all', async () => {
     await setSwitches(standin, { fail: { 'zelvi/user/info': 'x' } })
     await setSwitches(standin, { code2: ['zelvi/style/template'] })
@@ -149,6 +201,7 @@ describe('switches', () => {
     { name: 'a list for "fail"', body: { fail: ['zelvi/login'] } },
     { name: 'a negative delay', body: { delayMs: { 'zelvi/login': -1 } } },
     { name: 'a text for "upload403"', body: { upload403: 'yes' } },
+    { name: 'a number for "feedbackOff"', body: { feedbackOff: 1 } },
     { name: 'text that is not JSON', body: '{' },
   ])('refuses $name with 400 and keeps the switches', async ({ body }) => {
     await setSwitches(standin, { fail: { 'zelvi/user/info': 'x' } })
@@ -208,6 +261,33 @@ describe('http surface', () => {
     const response = await fetch(standin.url + path)
     expect(response.headers.get('content-type')).toMatch(/^text\/html/)
     expect(await response.text()).toContain(`<title>${title}</title>`)
+  })
+
+  it('serves a page that refuses frames, its framing headers readable by the app', async () => {
+    const response = await fetch(`${standin.url}pages/standin/no-frame`)
+    expect(response.headers.get('x-frame-options')).toBe('DENY')
+    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'")
+    expect(response.headers.get('access-control-expose-headers')).toMatch(
+      /X-Frame-Options.*Content-Security-Policy/,
+    )
+    expect(await response.text()).toContain('<title>Not for frames</title>')
+  })
+
+  it('"fail" under a web page answers 503 with the host\'s error page, and logs each request', async () => {
+    await setSwitches(standin, {
+      fail: { 'pages/zelviPage/privacy': 'down for upkeep' },
+      once: true,
+    })
+    const failed = await fetch(`${standin.url}pages/zelviPage/privacy`)
+    expect(failed.status).toBe(503)
+    expect(await failed.text()).toContain('down for upkeep')
+    const again = await fetch(`${standin.url}pages/zelviPage/privacy`)
+    expect(again.status).toBe(200)
+    const pages = (await adminState(standin)).requests.filter((entry) => entry.method === 'GET')
+    expect(pages.map(({ path, status }) => ({ path, status }))).toEqual([
+      { path: 'pages/zelviPage/privacy', status: 503 },
+      { path: 'pages/zelviPage/privacy', status: 200 },
+    ])
   })
 
   it('answers unknown paths with 404', async () => {

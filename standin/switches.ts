@@ -2,7 +2,11 @@
  * Failure switches for tests. Each POST to /__admin/switches replaces the kinds it names and
  * leaves the others; "clear": true drops every switch first; "once": true makes the switches of
  * that POST apply to one call each. "delayMs" under the path "objects" holds the uploads to the
- * object store.
+ * object store; "fail" under a web page's path makes it answer 503. "feedbackOff": true makes
+ * the server switches offer no feedback ("state" 0). "trickleMs" sends a call's answer one byte
+ * at a time, that many milliseconds apart; "answer" replaces a call's whole answer by the JSON
+ * value given, and "answerText" by the text given as it is (a value too deep to pass through
+ * JSON.stringify, or no JSON at all), as a hostile or broken service would send them.
  */
 export interface SwitchSettings {
   fail?: Record<string, string>
@@ -10,8 +14,12 @@ export interface SwitchSettings {
   code2?: string[]
   malformed?: string[]
   delayMs?: Record<string, number>
+  trickleMs?: Record<string, number>
+  answer?: Record<string, unknown>
+  answerText?: Record<string, string>
   upload403?: boolean
   upgrade?: Record<string, unknown> | null
+  feedbackOff?: boolean
   once?: boolean
   clear?: boolean
 }
@@ -21,7 +29,9 @@ interface Armed<T> {
   once: boolean
 }
 
-type PathKind = 'fail' | 'timeout' | 'code2' | 'malformed' | 'delayMs'
+type PathKind =
+  'fail' | 'timeout' | 'code2' | 'malformed' | 'delayMs' | 'trickleMs' | 'answer' | 'answerText'
+type SwitchValue = string | number | true | { json: unknown }
 
 export class SwitchError extends Error {}
 
@@ -44,11 +54,14 @@ function pathMap<T>(value: unknown, kind: string, check: (item: unknown) => item
 const isText = (item: unknown): item is string => typeof item === 'string'
 const isDelay = (item: unknown): item is number =>
   typeof item === 'number' && Number.isFinite(item) && item >= 0
+const isInterval = (item: unknown): item is number => isDelay(item) && item > 0
+const isJson = (item: unknown): item is unknown => item !== undefined
 
 export class Switches {
-  private paths = new Map<PathKind, Map<string, Armed<string | number | true>>>()
+  private paths = new Map<PathKind, Map<string, Armed<SwitchValue>>>()
   private upload403: Armed<true> | undefined
   upgrade: Record<string, unknown> | null = null
+  feedbackOff = false
 
   apply(raw: unknown): void {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
@@ -57,9 +70,22 @@ export class Switches {
     const settings = raw as Record<string, unknown>
     const once = settings.once === true
     // Check every kind before changing any, so a bad request leaves the switches as they were.
-    const next = new Map<PathKind, [string, string | number | true][]>()
+    const next = new Map<PathKind, [string, SwitchValue][]>()
     if ('fail' in settings) next.set('fail', pathMap(settings.fail, 'fail', isText))
     if ('delayMs' in settings) next.set('delayMs', pathMap(settings.delayMs, 'delayMs', isDelay))
+    if ('trickleMs' in settings) {
+      next.set('trickleMs', pathMap(settings.trickleMs, 'trickleMs', isInterval))
+    }
+    if ('answerText' in settings) {
+      next.set('answerText', pathMap(settings.answerText, 'answerText', isText))
+    }
+    if ('answer' in settings) {
+      const answers = pathMap(settings.answer, 'answer', isJson)
+      next.set(
+        'answer',
+        answers.map(([path, json]) => [path, { json }]),
+      )
+    }
     for (const kind of ['timeout', 'code2', 'malformed'] as const) {
       if (kind in settings)
         next.set(
@@ -75,21 +101,27 @@ export class Switches {
     if (upgrade !== undefined && (typeof upgrade !== 'object' || Array.isArray(upgrade))) {
       throw new SwitchError('"upgrade" must be an object or null')
     }
+    const feedbackOff = settings.feedbackOff
+    if (feedbackOff !== undefined && typeof feedbackOff !== 'boolean') {
+      throw new SwitchError('"feedbackOff" must be true or false')
+    }
     if (settings.clear === true) this.clearAll()
     for (const [kind, entries] of next) {
       this.paths.set(kind, new Map(entries.map(([path, value]) => [path, { value, once }])))
     }
     if (upload !== undefined) this.upload403 = upload ? { value: true, once } : undefined
     if (upgrade !== undefined) this.upgrade = upgrade as Record<string, unknown> | null
+    if (feedbackOff !== undefined) this.feedbackOff = feedbackOff
   }
 
   clearAll(): void {
     this.paths.clear()
     this.upload403 = undefined
     this.upgrade = null
+    this.feedbackOff = false
   }
 
-  private take(kind: PathKind, path: string): string | number | true | undefined {
+  private take(kind: PathKind, path: string): SwitchValue | undefined {
     const armed = this.paths.get(kind)?.get(path)
     if (armed?.once) this.paths.get(kind)?.delete(path)
     return armed?.value
@@ -101,6 +133,18 @@ export class Switches {
 
   takeDelay(path: string): number | undefined {
     return this.take('delayMs', path) as number | undefined
+  }
+
+  takeTrickle(path: string): number | undefined {
+    return this.take('trickleMs', path) as number | undefined
+  }
+
+  /** The answer text to send in place of the call's own. */
+  takeAnswer(path: string): string | undefined {
+    const text = this.take('answerText', path) as string | undefined
+    if (text !== undefined) return text
+    const value = this.take('answer', path) as { json: unknown } | undefined
+    return value === undefined ? undefined : JSON.stringify(value.json)
   }
 
   takeFlag(kind: 'timeout' | 'code2' | 'malformed', path: string): boolean {
@@ -120,6 +164,11 @@ export class Switches {
         Object.fromEntries([...map].map(([path, armed]) => [path, armed])),
       ]),
     )
-    return { ...kinds, upload403: this.upload403 ?? null, upgrade: this.upgrade }
+    return {
+      ...kinds,
+      upload403: this.upload403 ?? null,
+      upgrade: this.upgrade,
+      feedbackOff: this.feedbackOff,
+    }
   }
 }

@@ -5,7 +5,7 @@ import { startupSteps } from './startup-trace'
 import { currentLocaleName } from '@/l10n'
 import { nav } from '@/platform/navigation'
 import { ports } from '@/platform/ports'
-import { startTaskCreation } from '@/screens/task/task-creation'
+import type { composeWatermark } from '@/screens/task/viewer/watermark'
 
 /** Attaches the root view; the first frame follows on its own. */
 export function runRootApp(): void {
@@ -24,6 +24,16 @@ function exposeDebugHook(): void {
     routeArguments: () => nav.currentRoute?.settings.arguments,
     ports: () => ports(),
     // Task creation without the photo pages, for the task pages' browser test.
-    startTaskCreation,
+    // Loaded on use, so the debug hook adds nothing to the first screen's code.
+    startTaskCreation: async (photo: never) =>
+      (await import('@/screens/task/task-creation')).startTaskCreation(photo),
+    // The feedback sheet over whatever page shows, for its browser test.
+    openFeedbackSheet: async (taskId: string) =>
+      (await import('@/screens/task/feedback')).openFeedbackSheet(taskId),
+    // The saved file's watermark on a picture of the test's own, for its pixel checks.
+    composeWatermark: async (...args: Parameters<typeof composeWatermark>) =>
+      (await import('@/screens/task/viewer/watermark')).composeWatermark(...args),
+    // Opens a route directly, for browser tests of pages whose way in is built elsewhere.
+    push: (name: string, args?: unknown) => void nav.toNamed(name, args),
   }
 }

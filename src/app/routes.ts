@@ -1,19 +1,17 @@
-import { registry } from '@/platform/navigation'
+import { lazyPage, registry } from '@/platform/navigation'
 import type { PageEntry } from '@/platform/navigation'
 import MainTabPage from '@/screens/home/MainTabPage.vue'
 import { MainTabController } from '@/screens/home/main-tab-controller'
 import SplashPage from '@/screens/home/SplashPage.vue'
 import { SplashController } from '@/screens/home/splash-controller'
-import BigImagePage from '@/screens/task/BigImagePage.vue'
-import GeneratingPage from '@/screens/task/GeneratingPage.vue'
-import TaskInfoPage from '@/screens/task/TaskInfoPage.vue'
 import { installCreateButtonAction, photoPages } from '@/photo/photo-pages'
 
 /**
  * The app's named routes, in the order they are registered. Each builder creates the page's
  * controller and registers it; a controller registered by a builder leaves with its route.
  * Routes reached by several pages at once ("/taskInfo", "/big_image") tag their controller with
- * the push time (`timeTag`).
+ * the push time (`timeTag`). A page the first screen does not need is a `lazyPage`: its module
+ * (the page as default export, and its builder as `build`) loads on the first push.
  */
 export const appPages: PageEntry[] = [
   {
@@ -28,13 +26,14 @@ export const appPages: PageEntry[] = [
     build: () => void registry.put(new SplashController()),
     transition: 'none',
   },
-  // The viewer comes later; until then "/big_image" shows only its bar.
-  { name: '/big_image', component: BigImagePage },
+  lazyPage('/settings', () => import('@/screens/account/settings-page')),
+  lazyPage('/web', () => import('@/screens/account/web-page')),
   // "/crop", then the album and camera pages of the photo intake.
   ...photoPages,
-  // These pages put their own controllers ("/taskInfo" under a `timeTag`).
-  { name: '/taskInfo', component: TaskInfoPage },
-  { name: '/generating', component: GeneratingPage },
+  // These pages put their own controllers ("/taskInfo" and "/big_image" under a `timeTag`).
+  lazyPage('/big_image', () => import('@/screens/task/BigImagePage.vue')),
+  lazyPage('/taskInfo', () => import('@/screens/task/TaskInfoPage.vue')),
+  lazyPage('/generating', () => import('@/screens/task/GeneratingPage.vue')),
 ]
 
 // The create button of "/" starts the photo intake.

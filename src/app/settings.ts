@@ -15,8 +15,28 @@ function withSlash(url: string): string {
   return url === '' || url.endsWith('/') ? url : `${url}/`
 }
 
+/**
+ * The named settings, each read on its own: the build puts only these values into the bundle.
+ * Reading the whole environment object would embed every VITE_* variable of the build machine.
+ */
+function builtSettings(): Record<string, string | undefined> {
+  return {
+    VITE_BASE_URL: import.meta.env.VITE_BASE_URL,
+    VITE_WEB_HOST: import.meta.env.VITE_WEB_HOST,
+    VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+    VITE_SIGN_SALT: import.meta.env.VITE_SIGN_SALT,
+    VITE_STORAGE_KEY: import.meta.env.VITE_STORAGE_KEY,
+    VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+    VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+    VITE_FIREBASE_SENDER_ID: import.meta.env.VITE_FIREBASE_SENDER_ID,
+    VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+    VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+    VITE_DEBUG_LOG: import.meta.env.VITE_DEBUG_LOG,
+  }
+}
+
 export function readSettings(
-  env: Record<string, string | boolean | undefined> = import.meta.env,
+  env: Record<string, string | boolean | undefined> = builtSettings(),
 ): AppSettings {
   const text = (name: string) => {
     const value = env[name]

@@ -77,6 +77,9 @@ describe('start-up', () => {
     await initServices()
     const users = registry.find(UserController)
     expect(users.isLoggedIn).toBe(false)
-    expect(await ports.preferences.get(userPrefKey())).toBeNull()
+    // The next sign-in stores a good record over it.
+    await users.saveUser({ uid: 'u1', token: 't1' })
+    await users.loadStoredUser()
+    expect(users.userRecord.value).toEqual({ uid: 'u1', token: 't1' })
   })
 })

@@ -7,7 +7,7 @@ import { cleanImageCache, clearShareFolder, ensureImageCacheDir } from '@/storag
 import { createUserController } from '@/service/user-controller'
 import { readDeviceId } from '@/screens/account/account-api'
 import { initUiConstants } from './theme'
-import { appLogWriter } from './log'
+import { appLogWriter, maskedValue } from './log'
 import { settings } from './settings'
 import { installPlatformErrorHook } from './crash-hooks'
 import { traceStep } from './startup-trace'
@@ -50,7 +50,8 @@ export async function initFoundation(): Promise<void> {
 
 export async function logDeviceId(): Promise<void> {
   const id = await readDeviceId()
-  appLogWriter(`设备唯一标识：${id}`)
+  // The guest id signs the user in: the log says only whether there is one.
+  appLogWriter(`设备唯一标识：${id === '' ? '' : maskedValue}`)
 }
 
 export async function initCrashReporting(): Promise<void> {

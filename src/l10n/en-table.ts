@@ -16,6 +16,7 @@ export const enTexts: Readonly<Record<MessageKey, string | MessageFn>> = {
   crop_female: 'Female',
   crop_male: 'Male',
   crop_other: 'Other',
+  crop_photo_unreadable: "This photo can't be used. Please choose another one.",
   crop_title: 'Submit',
   delete_guide_dialog_i_know: 'Got',
   delete_guide_dialog_tip: 'Long press to delete',

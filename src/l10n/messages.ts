@@ -81,6 +81,9 @@ export class Messages {
   get crop_other(): string {
     return this.text('crop_other')
   }
+  get crop_photo_unreadable(): string {
+    return this.text('crop_photo_unreadable')
+  }
   get crop_title(): string {
     return this.text('crop_title')
   }

@@ -17,6 +17,7 @@ export const zhCnTexts = {
   crop_female: '女生',
   crop_male: '男生',
   crop_other: '其他',
+  crop_photo_unreadable: '这张照片无法使用，请选择其他照片',
   crop_title: '确认提交',
   delete_guide_dialog_i_know: '我知道了',
   delete_guide_dialog_tip: '长按删除图片',

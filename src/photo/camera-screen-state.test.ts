@@ -72,7 +72,8 @@ describe('AppCameraScreenState start', () => {
     t.camera.cameras = []
     void nav.toNamed(cameraPickerRoute)
     const state = registry.find(AppCameraScreenState)
-    await expect.poll(() => state.initError.value).toBe('Error: No CameraDescription found.')
+    await expect.poll(() => state.initError.value).toBe('CameraError: No CameraDescription found.')
+    expect(state.noCamera.value).toBe(true)
     expect(state.session.value).toBeUndefined()
     await expect(state.captureAndOpenCrop()).rejects.toThrow('Camera has not initialized.')
   })

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { appLogWriter } from '@/app/log'
 import { Controller } from '@/platform/navigation'
 import { loading } from '@/platform/overlay'
+import { CameraError } from '@/platform/camera/port'
 import type {
   CameraDescription,
   CameraSession,
@@ -43,6 +44,8 @@ export class AppCameraScreenState extends Controller {
   readonly captureInProgress = ref(false)
   /** Why the camera could not start, for the log and the page. */
   readonly initError = ref<string>()
+  /** True when it could not start because there is no camera at all. */
+  readonly noCamera = ref(false)
   private readonly flashModes = new Map<string, FlashMode[]>()
   private initRun = 0
 
@@ -93,7 +96,9 @@ export class AppCameraScreenState extends Controller {
       await this.initCamerasOverride(camera)
     } catch (error) {
       this.initError.value = String(error)
-      appLogWriter(`camera start failed: ${String(error)}`, { isError: true })
+      this.noCamera.value = error instanceof CameraError && error.code === 'noCamera'
+      // A desktop without a camera is an ordinary case, not a fault.
+      appLogWriter(`camera start failed: ${String(error)}`, { isError: !this.noCamera.value })
     }
   }
 
@@ -107,7 +112,7 @@ export class AppCameraScreenState extends Controller {
     if (run !== this.initRun) return
     if (camera === undefined) {
       const available = await ports().camera.availableCameras()
-      if (available.length === 0) throw new Error('No CameraDescription found.')
+      if (available.length === 0) throw new CameraError('noCamera', 'No CameraDescription found.')
       this.cameras.value = keepCameras(available)
     }
     const cameras = this.cameras.value
@@ -134,6 +139,7 @@ export class AppCameraScreenState extends Controller {
     this.exposureOffset.value = session.exposureOffset
     await this.applyFlash(session, this.config.flashMode)
     this.initError.value = undefined
+    this.noCamera.value = false
     this.session.value = session
   }
 

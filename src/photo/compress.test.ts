@@ -65,11 +65,11 @@ describe('compressToWorkFile', () => {
     { name: 'a zero-byte file', data: new Uint8Array(0) },
     { name: 'a text file', data: new TextEncoder().encode('plain text') },
     { name: 'a 20,000 x 20,000 picture', data: jpegHeader(20000, 20000) },
-  ])('ends with the face toast and no work file for $name', async ({ data }) => {
+  ])('ends with the unreadable-photo toast and no work file for $name', async ({ data }) => {
     await photoAt('/tmp/Zelvi.png', jpegHeader(10, 10))
     vi.useFakeTimers()
     expect(await compressToWorkFile(await photoAt('/tmp/bad.jpg', data))).toBeUndefined()
-    expect(currentToast()?.text).toBe(Messages.current.crop_face_limit_tip(256))
+    expect(currentToast()?.text).toBe(Messages.current.crop_photo_unreadable)
     expect(await ports.files.exists('/tmp/Zelvi.png')).toBe(false)
     vi.advanceTimersByTime(3000)
     expect(currentToast()).toBeNull()
@@ -77,7 +77,7 @@ describe('compressToWorkFile', () => {
 
   it('ends with the toast when the photo file is gone', async () => {
     expect(await compressToWorkFile('/tmp/missing.jpg')).toBeUndefined()
-    expect(currentToast()?.text).toBe(Messages.current.crop_face_limit_tip(256))
+    expect(currentToast()?.text).toBe(Messages.current.crop_photo_unreadable)
   })
 
   it('gives nothing, and shows nothing, to a second submit while the first re-encodes', async () => {

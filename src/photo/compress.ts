@@ -2,7 +2,7 @@ import { appLogWriter } from '@/app/log'
 import { Messages } from '@/l10n'
 import { toast } from '@/platform/overlay'
 import { ports } from '@/platform/ports'
-import { minFaceSide, faceLimitToastMs } from './face-check'
+import { faceLimitToastMs } from './face-check'
 
 /** JPEG quality and size bound of the photo that leaves the phone. */
 export const compressQuality = 90
@@ -34,7 +34,7 @@ export async function workFilePath(): Promise<string> {
 
 /**
  * Re-encodes the photo at `path` (JPEG 90, shorter side at most 2048) into the work file.
- * Undefined when it can't: after the face check's toast, as the photo can't be used, or quietly
+ * Undefined when it can't: after a toast saying the photo can't be used, or quietly
  * while another re-encode of a submit is still running.
  */
 export async function compressToWorkFile(path: string): Promise<WorkFile | undefined> {
@@ -57,9 +57,7 @@ export async function compressToWorkFile(path: string): Promise<WorkFile | undef
     // A failed submit leaves no older photo behind under the work file's name.
     if (await files.exists(target)) await files.delete(target)
     if (!encoded) {
-      toast.error(Messages.current.crop_face_limit_tip(minFaceSide), {
-        durationMs: faceLimitToastMs,
-      })
+      toast.error(Messages.current.crop_photo_unreadable, { durationMs: faceLimitToastMs })
       return undefined
     }
     await files.write(target, encoded.bytes)

@@ -90,8 +90,10 @@ export class CropController extends PagedListController<never> {
   async submitCrop(): Promise<void> {
     void logCropGenderEvent(this.gender.value)
     const work = await compressToWorkFile(this.path)
-    if (!work) return
-    if (!(await checkFaceSize(work.path))) return
+    // Back is allowed until the face check's overlay is up: a page closed by then submits
+    // nothing.
+    if (!work || this.isClosed) return
+    if (!(await checkFaceSize(work.path)) || this.isClosed) return
     startTaskCreation({
       path: work.path,
       bytes: work.bytes,

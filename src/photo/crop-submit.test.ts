@@ -21,6 +21,7 @@ vi.mock('@/screens/task/task-creation', async (original) => ({
 }))
 
 const faceTip = '照片中的人脸区域小于256像素，请修改后提交'
+const unreadableTip = '这张照片无法使用，请选择其他照片'
 let detector: FakeFaceDetection
 
 async function cropOf(bytes: Uint8Array, style?: StyleRecord, path = '/tmp/pick.jpg') {
@@ -71,6 +72,42 @@ describe('submitCrop', () => {
     expect(genderEvents()).toEqual([{ name: 'task03', params: { female: '1' } }])
   })
 
+  it('submits nothing once the page was closed during the re-encode', async () => {
+    detector.faces = [faceBox(300, 300)]
+    const controller = await cropOf(jpegStub(800, 600))
+    const encoder = ports().imageEncode
+    const reencode = encoder.reencode.bind(encoder)
+    let release: () => void = () => undefined
+    vi.spyOn(encoder, 'reencode').mockImplementation(async (...args) => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return reencode(...args)
+    })
+    const submitted = controller.submitCrop()
+    await vi.waitFor(() => expect(encoder.reencode).toHaveBeenCalled())
+    nav.back()
+    expect(controller.isClosed).toBe(true)
+    release()
+    await submitted
+    expect(detector.calls).toEqual([])
+    expect(startTaskCreation).not.toHaveBeenCalled()
+    expect(loading.isShowing).toBe(false)
+    expect(stackNames()).toEqual(['/'])
+  })
+
+  it('submits nothing when the page was closed under the face check', async () => {
+    detector.faces = [faceBox(300, 300)]
+    const controller = await cropOf(jpegStub(800, 600))
+    detector.hold()
+    const submitted = controller.submitCrop()
+    await vi.waitFor(() => expect(detector.calls).toHaveLength(1))
+    // The stack is replaced meanwhile (a rejected sign-in restarts at the splash page).
+    registry.delete(CropController)
+    detector.release()
+    await submitted
+    expect(startTaskCreation).not.toHaveBeenCalled()
+    expect(loading.isShowing).toBe(false)
+  })
+
   it('marks a photo from the recent photos, so it is not recorded again', async () => {
     detector.faces = [faceBox(300, 300)]
     const controller = await cropOf(jpegStub(800, 600), undefined, '/tmp/cacheimage/abc,recent')
@@ -101,13 +138,13 @@ describe('submitCrop', () => {
     { name: 'zero bytes', bytes: new Uint8Array() },
     { name: 'not an image', bytes: new TextEncoder().encode('<html>not a photo</html>') },
     { name: 'a 20,000 x 20,000 picture', bytes: jpegStub(20_000, 20_000) },
-  ])('ends with a toast for $name and leaves the page as it was', async ({ bytes }) => {
+  ])('says the photo is unusable for $name and leaves the page as it was', async ({ bytes }) => {
     detector.faces = [faceBox(300, 300)]
     const controller = await cropOf(bytes)
     await controller.submitCrop()
     expect(startTaskCreation).not.toHaveBeenCalled()
     expect(detector.calls).toEqual([])
-    expect(currentToast()?.text).toBe(faceTip)
+    expect(currentToast()?.text).toBe(unreadableTip)
     expect(loading.isShowing).toBe(false)
     expect(stackNames()).toEqual(['/', cropRoute])
   })

@@ -53,6 +53,20 @@ describe('requestPhotosPermission', () => {
   })
 })
 
+describe('requestCameraPermission', () => {
+  it.each<{ status: PermissionStatus; goesOn: boolean }>([
+    { status: 'granted', goesOn: true },
+    // No camera at all: nothing to refuse, and the album still works.
+    { status: 'noDevice', goesOn: true },
+    { status: 'restricted', goesOn: false },
+    { status: 'denied', goesOn: false },
+  ])('lets the intake go on for "$status": $goesOn', async ({ status, goesOn }) => {
+    t.permissions.answers.set('camera', status)
+    await expect(requestCameraPermission()).resolves.toBe(goesOn)
+    expect(stackNames()).toEqual(goesOn ? ['/'] : ['/', 'popup:AppAlertDialog'])
+  })
+})
+
 describe('the settings dialog', () => {
   it('"settings" closes the dialog and opens the app\'s settings; "cancel" only closes', async () => {
     t.permissions.answers.set('camera', 'denied')

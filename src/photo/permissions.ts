@@ -27,8 +27,13 @@ export async function requestPhotosPermission(): Promise<boolean> {
   return false
 }
 
+/**
+ * The camera; with no camera at all there is nothing to refuse, so the intake goes on (the album
+ * still works, and the camera page says there is no camera).
+ */
 export async function requestCameraPermission(): Promise<boolean> {
-  if (isGranted(await requestStatus('camera'))) return true
+  const status = await requestStatus('camera')
+  if (isGranted(status) || status === 'noDevice') return true
   showPermissionDialog(Messages.current.permission_camera)
   return false
 }

@@ -36,6 +36,11 @@ import { MediaCamera } from './camera/web'
 import { WebImageEncode } from './image-encode/web'
 import { capacitorFaceDetection } from './face-detection/capacitor'
 import { WebFaceDetection } from './face-detection/web'
+import { capacitorShare } from './share/capacitor'
+import { WebShare } from './share/web'
+import { WebDownloads } from './downloads'
+import { capacitorClipboard } from './clipboard/capacitor'
+import { WebClipboard } from './clipboard/web'
 
 /** The phone's plugins inside the native shell; the browser's own facilities everywhere else. */
 export function createPorts(native: boolean = Capacitor.isNativePlatform()): Ports {
@@ -67,10 +72,14 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
       camera: new MediaCamera(),
       imageEncode,
       faceDetection: capacitorFaceDetection,
+      share: capacitorShare,
+      clipboard: capacitorClipboard,
     }
   }
   const preferences = new WebPreferences()
   const files = new WebFiles(new IndexedDbFileBackend())
+  // Saved and then shared, a file is downloaded once.
+  const downloads = new WebDownloads()
   return {
     preferences,
     files,
@@ -86,9 +95,13 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
     haptics: new WebHaptics(),
     upload: new WebUpload(files),
     permissions: new WebPermissions(),
-    photoLibrary: new WebPhotoLibrary(new IndexedDbAlbumStore(), files, thumbnailer),
+    photoLibrary: new WebPhotoLibrary(new IndexedDbAlbumStore(), files, thumbnailer, {
+      download: (blob, name) => downloads.offer(blob, name),
+    }),
     camera: new MediaCamera(),
     imageEncode,
     faceDetection: new WebFaceDetection(files),
+    share: new WebShare(files, downloads),
+    clipboard: new WebClipboard(),
   }
 }

@@ -16,6 +16,8 @@ import type { PhotoLibraryPort } from './photo-library/port'
 import type { CameraPort } from './camera/port'
 import type { ImageEncodePort } from './image-encode/port'
 import type { FaceDetectionPort } from './face-detection/port'
+import type { SharePort } from './share/port'
+import type { ClipboardPort } from './clipboard/port'
 
 /** Every device facility the app reaches, picked once at start-up. */
 export interface Ports {
@@ -37,6 +39,8 @@ export interface Ports {
   camera: CameraPort
   imageEncode: ImageEncodePort
   faceDetection: FaceDetectionPort
+  share: SharePort
+  clipboard: ClipboardPort
 }
 
 let current: Ports | undefined

@@ -19,6 +19,8 @@ import { MemoryAlbumStore } from './photo-library/fake'
 import { FakeCamera } from './camera/fake'
 import { FakeImageEncode, stubThumbnail } from './image-encode/fake'
 import { FakeFaceDetection } from './face-detection/fake'
+import { RecordingShare } from './share/fake'
+import { MemoryClipboard } from './clipboard/fake'
 import type { NetworkPort, ConnectionKind } from './network/port'
 
 /** A connectivity stream the test drives by hand. */
@@ -68,6 +70,8 @@ export function createTestPorts(overrides: Partial<Ports> = {}): Ports {
     camera: new FakeCamera(),
     imageEncode: new FakeImageEncode(),
     faceDetection: new FakeFaceDetection(),
+    share: new RecordingShare(files),
+    clipboard: new MemoryClipboard(),
     ...overrides,
   }
 }

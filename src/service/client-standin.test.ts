@@ -13,6 +13,7 @@ import { base64Utf8 } from '@/storage/codec'
 import { getJson, resetLocalStore, setStorageKey, userPrefKey } from '@/storage/local-store'
 import {
   AccountApi,
+  loadSwitches,
   readDeviceId,
   refreshUserInfo,
   returnedUser,
@@ -123,7 +124,7 @@ describe('the service client against the stand-in', () => {
     expect(onError).not.toHaveBeenCalled()
     expect((await getJson(userPrefKey()))?.token).toBe(token)
 
-    await user.loadSwitches()
+    await loadSwitches(user)
     expect(user.feedbackConfig?.feedback?.state).toBe(1)
     expect(user.feedbackConfig?.feedback?.list?.length).toBeGreaterThan(0)
 

@@ -42,6 +42,10 @@ export function resultFromResponse(response: AxiosResponse, config: ApiConfig): 
   const message = lookupPath(body, config.messageKey)
   result.message = typeof message === 'string' ? message : ''
   result.success = result.code === config.successCode
+  // A failure without a text of its own would show an empty toast: it gets the client's text.
+  if (!result.success && result.message.trim() === '') {
+    result.message = config.errorMessages.response || config.errorMessages.unknown
+  }
   return result
 }
 

@@ -91,6 +91,16 @@ describe('request pipeline', () => {
       reply: jsonReply({ code: '1', message: '服务器繁忙' }),
       expected: { success: false, code: '1', message: '服务器繁忙', errorType: undefined },
     },
+    ...[
+      { name: 'no message', body: { code: '1' } },
+      { name: 'an empty message', body: { code: '5', message: '' } },
+      { name: 'a blank message', body: { code: '2', message: ' \n' } },
+      { name: 'a message that is no text', body: { code: '1', message: { text: 'x' } } },
+    ].map(({ name, body }) => ({
+      name: `a service error with ${name}`,
+      reply: jsonReply(body),
+      expected: { success: false, code: body.code, message: failureText, errorType: undefined },
+    })),
     {
       name: 'a body that is not JSON',
       reply: { headers: { 'Content-Type': 'application/json' }, body: '{"code":"0",' },

@@ -77,16 +77,20 @@ describe('UserController', () => {
     { name: 'a text that is no JSON', stored: () => encryptText('not json') },
     { name: 'JSON that is no map', stored: () => encryptText('[1,2]') },
     { name: 'wrong types', stored: () => encryptText('{"uid":"u1","token":5}') },
-  ])('starts signed out and drops a stored record with $name', async ({ stored }) => {
-    preferences.values.set(userPrefKey(), stored())
-    debugLog.enabled = true
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const user = await createUserController()
-    expect(user.userRecord.value).toEqual({})
-    expect(user.isLoggedIn).toBe(false)
-    expect(preferences.values.has(userPrefKey())).toBe(false)
-    expect(String(logged.mock.calls[0]?.[0])).toContain('stored user unreadable')
-  })
+  ])(
+    'starts signed out with a stored record of $name, replaced by the next save',
+    async ({ stored }) => {
+      preferences.values.set(userPrefKey(), stored())
+      debugLog.enabled = true
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      const user = await createUserController()
+      expect(user.userRecord.value).toEqual({})
+      expect(user.isLoggedIn).toBe(false)
+      expect(String(logged.mock.calls[0]?.[0])).toContain('unreadable')
+      await user.saveUser({ uid: 'u2', token: 't2' })
+      expect((await createUserController()).userRecord.value).toEqual({ uid: 'u2', token: 't2' })
+    },
+  )
 
   it('is found once registered', async () => {
     const user = registry.put(await createUserController(), { permanent: true })

@@ -2,7 +2,6 @@ import { shallowRef } from 'vue'
 import { appLogWriter } from '@/app/log'
 import { Controller, registry } from '@/platform/navigation'
 import { getJson, removePref, setJson, userPrefKey } from '@/storage/local-store'
-import { loadSwitches } from '@/screens/account/account-api'
 import type { FeedbackConfig } from './records/config-records'
 import { UserRecord } from './records/user-record'
 
@@ -46,10 +45,6 @@ export class UserController extends Controller {
   /** Signed in when the record has a token (an empty text counts). */
   get isLoggedIn(): boolean {
     return this.userRecord.value.token !== undefined && this.userRecord.value.token !== null
-  }
-
-  loadSwitches(): Promise<void> {
-    return loadSwitches(this)
   }
 }
 

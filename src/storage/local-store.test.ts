@@ -98,9 +98,9 @@ describe('local-store values', () => {
   it.each([
     { name: 'invalid base64', stored: 'not base64!' },
     { name: 'not whole cipher blocks', stored: 'AAAA' },
-  ])('rejects a stored value with $name', async ({ stored }) => {
+  ])('reads a stored value with $name as missing', async ({ stored }) => {
     prefs.values.set('k', stored)
-    await expect(getSecure('k')).rejects.toThrow()
+    expect(await getSecure('k')).toBeNull()
   })
 
   it('round-trips a JSON map', async () => {
@@ -120,9 +120,9 @@ describe('local-store values', () => {
     { name: 'a number', text: '3' },
     { name: 'JSON null', text: 'null' },
     { name: 'no JSON at all', text: '{oops' },
-  ])('rejects from getJson when the stored text is $name', async ({ text }) => {
+  ])('reads as missing from getJson when the stored text is $name', async ({ text }) => {
     await setSecure('k', text)
-    await expect(getJson('k')).rejects.toThrow()
+    expect(await getJson('k')).toBeNull()
   })
 
   it('removes a key', async () => {

@@ -1,4 +1,5 @@
 import { ecb } from '@noble/ciphers/aes.js'
+import { appLogWriter } from '@/app/log'
 import { ports } from '@/platform/ports'
 import type { PreferencesPort } from '@/platform/preferences/port'
 import { base64FromBytes, bytesFromBase64, md5HexOfBytes, utf8Bytes, utf8Text } from './codec'
@@ -10,6 +11,22 @@ let store: PreferencesPort | undefined
 let storageKey: string | undefined
 let keyBytes: Uint8Array | undefined
 let userKey: string | undefined
+// Keys whose damaged value was already logged; a good write under the key forgets it again.
+const reportedDamage = new Set<string>()
+
+/**
+ * A stored value that can't be read counts as nothing stored, so the caller writes a good one
+ * over it. Logged once per key, without the value: it may hold what the cipher protects.
+ */
+function damaged(key: string, kind: string): null {
+  if (!reportedDamage.has(key)) {
+    reportedDamage.add(key)
+    appLogWriter(`stored value under "${key}" unreadable (${kind}), read as missing`, {
+      isError: true,
+    })
+  }
+  return null
+}
 
 /** Keeps the platform store for every later operation; calling it again keeps the same one. */
 export async function initPreferences(): Promise<void> {
@@ -43,27 +60,42 @@ export function decryptText(stored: string): string {
 }
 
 export async function setSecure(key: string, value: string): Promise<boolean> {
-  return preferences().set(key, encryptText(value))
+  const written = await preferences().set(key, encryptText(value))
+  if (written) reportedDamage.delete(key)
+  return written
 }
 
+/** The decrypted text; none when nothing is stored or the stored text can't be decrypted. */
 export async function getSecure(key: string): Promise<string | null> {
   const stored = await preferences().get(key)
   if (stored === null) return null
   if (storageKey === undefined) return stored
-  return decryptText(stored)
+  if (typeof stored !== 'string') return damaged(key, 'not a text')
+  try {
+    return decryptText(stored)
+  } catch {
+    // Bad base64, a partial block or a value written with another key: padding fails.
+    return damaged(key, 'not decryptable')
+  }
 }
 
 export async function setJson(key: string, map: Record<string, unknown>): Promise<boolean> {
   return setSecure(key, JSON.stringify(map))
 }
 
-/** None when nothing or the empty text is stored; a stored text that is no JSON map throws. */
+/** None when nothing, the empty text or anything but the JSON text of a map is stored. */
 export async function getJson(key: string): Promise<Record<string, unknown> | null> {
   const text = await getSecure(key)
   if (text === null || text === '') return null
-  const value: unknown = JSON.parse(text)
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    // The parser's message quotes the text; it stays out of the log.
+    return damaged(key, 'not JSON')
+  }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`The value under "${key}" is not a JSON map`)
+    return damaged(key, 'not a JSON map')
   }
   return value as Record<string, unknown>
 }
@@ -106,4 +138,5 @@ export function resetLocalStore(): void {
   storageKey = undefined
   keyBytes = undefined
   userKey = undefined
+  reportedDamage.clear()
 }

@@ -36,11 +36,11 @@ function login(ctx: CallContext) {
   return ok({ user: userRecord(user) })
 }
 
-/** The server switches: the feedback form offered in the viewer. */
+/** The server switches: the feedback form offered in the viewer, unless "feedbackOff" is set. */
 function switchList(ctx: CallContext) {
   return ok({
     feedback: {
-      state: feedbackForm.state,
+      state: ctx.switches.feedbackOff ? 0 : feedbackForm.state,
       title: feedbackForm.title,
       hint: feedbackForm.hint,
       list: feedbackForm.options.map((option, i) => ({

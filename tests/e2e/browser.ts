@@ -14,7 +14,9 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.')
+  throw new Error(
+    'Chromium not found: run scripts/system-deps.sh (Debian\'s "chromium") or set CHROMIUM_PATH.',
+  )
 }
 
 export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {

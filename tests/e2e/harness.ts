@@ -31,11 +31,23 @@ export interface OpenOptions {
    * it on, so a wait of the app's own can pass without the test sleeping through it.
    */
   clock?: boolean
+  /** Stand-in switches set before the app starts, for calls it makes at once (such as the server switches). */
+  switches?: Record<string, unknown>
+}
+
+async function setSwitches(standinUrl: string, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${standinUrl}__admin/switches`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`switches: HTTP ${res.status}`)
 }
 
 /** A fresh stand-in, a fresh browser profile and the built app, at a 375 x 812 touch viewport. */
 export async function openApp(options: OpenOptions): Promise<AppSession> {
   const standin = await startStandin({ port: 0, ...options.standin })
+  if (options.switches) await setSwitches(standin.url, options.switches)
   const bundle = await serveBundle('dist-e2e')
   const browser = await launchChromium(options.chromiumArgs)
   const locale = options.locale ?? 'zh-CN'
@@ -78,14 +90,7 @@ export async function openApp(options: OpenOptions): Promise<AppSession> {
       await page.screenshot({ path })
       return path
     },
-    async switches(body) {
-      const res = await fetch(`${standin.url}__admin/switches`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-      if (!res.ok) throw new Error(`switches: HTTP ${res.status}`)
-    },
+    switches: (body) => setSwitches(standin.url, body),
     async close() {
       await browser.close()
       await bundle.close()

@@ -6,11 +6,15 @@ import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
 import { facePhoto } from './photo-samples'
 import { route, routeNames, shown, standinState, stillShot } from './screen'
+import type { StandinState } from './screen'
 
 const openSession = sessionPerTest()
 
-/** The portraits of a group come out at 70, 80, 90 and 100 % of this. */
-const taskDurationMs = 12_000
+/**
+ * The portraits of a group come out at 70, 80, 90 and 100 % of this: the first one after the
+ * generating page's 6-second wait and at least one of its 2-second waits.
+ */
+const taskDurationMs = 15_000
 /** The face crop of the sample at scale 2; the re-encode keeps it as it is. */
 const photoSize = { width: 1200, height: 1600 }
 
@@ -49,6 +53,23 @@ function tilePictures(page: Page): Promise<(TilePicture | undefined)[]> {
 function printDistance(a: number[], b: number[]): number {
   return a.reduce((sum, value, i) => sum + Math.abs(value - (b[i] ?? 0)), 0) / a.length
 }
+
+type LoggedCall = StandinState['requests'][number]
+
+/** The stand-in's log of the calls to `path` (under the task prefix), oldest first. */
+async function callsTo(app: AppSession, path: string): Promise<LoggedCall[]> {
+  return (await standinState(app)).requests.filter((call) => call.path.endsWith(`task/${path}`))
+}
+
+/** Milliseconds between one call and the next. */
+const gapsOf = (calls: LoggedCall[]) => calls.slice(1).map((call, i) => call.at - calls[i]!.at)
+
+// Timers do not fire early; a loaded machine makes them late, never by a whole second more.
+const aboutMs = (ms: number) => [ms - 100, ms + 1500] as const
+const within =
+  ([low, high]: readonly [number, number]) =>
+  (gap: number) =>
+    gap >= low && gap <= high
 
 const routeArguments = (page: Page) =>
   page.evaluate(() =>
@@ -119,6 +140,11 @@ describe('the main road in Chromium', () => {
     expect(created.uploads).toHaveLength(1)
     const firstGroup = created.groups[0]!
     expect(await routeArguments(page)).toEqual({ taskGroupId: firstGroup.id, from: 'crop' })
+    // The service got the chip's gender and, from the create button, no style.
+    const [create] = await callsTo(app, 'create')
+    expect(create?.body).toMatchObject({ sex: 2, inputWidth: 1200, inputHeight: 1600, taskId: '' })
+    expect(create?.body).not.toHaveProperty('styleName')
+    expect(create?.body).not.toHaveProperty('styleId')
     await shown(page, '/generating')
     await stillShot(app, '06-generating')
 
@@ -172,10 +198,32 @@ describe('the main road in Chromium', () => {
       expect(printDistance(prints[i]!, prints[0]!)).toBeGreaterThan(1)
     }
 
+    // Long past every poll's wait: a poll that never stops would have asked again meanwhile.
+    await page.clock.runFor(12_000)
     // A group made from the crop page reports each finished image once.
     await expect
       .poll(async () => (await standinState(app)).imagePulls.length, { timeout: 5_000 })
       .toBe(tasks.length)
+
+    // The polls of the first group: the generating page's at once, after 6 s, then every 2 s;
+    // the task-info page's at once when it opens, then every 2 s, until every portrait is done.
+    const polls = (await callsTo(app, 'info/queue')).filter(
+      (call) => (call.body as { taskGroupId?: string }).taskGroupId === firstGroup.id,
+    )
+    const gaps = gapsOf(polls)
+    // Every wait is 2 s or more: a shorter gap is the task-info page polling as it opens.
+    const handover = gaps.findIndex((gap) => gap < 1900)
+    expect(handover, `gaps ${gaps.join(', ')}`).toBeGreaterThan(1)
+    const generatingGaps = gaps.slice(0, handover)
+    expect(generatingGaps[0], `gaps ${gaps.join(', ')}`).toSatisfy(within(aboutMs(6000)))
+    expect(generatingGaps.slice(1), `gaps ${gaps.join(', ')}`).toSatisfy((rest: number[]) =>
+      rest.every(within(aboutMs(2000))),
+    )
+    expect(polls[0]!.at - create!.at).toBeLessThan(3000)
+    const taskInfoGaps = gaps.slice(handover + 1)
+    expect(taskInfoGaps.every(within(aboutMs(2000))), `gaps ${gaps.join(', ')}`).toBe(true)
+    const allDoneAt = firstGroup.createdAtMs + taskDurationMs
+    expect(polls.filter((call) => call.at >= allDoneAt)).toHaveLength(1)
 
     // A new batch in other styles: a second group, followed from "/generating" with "more".
     await route(page, '/taskInfo').locator('[data-task-info-change] button').tap()

@@ -7,7 +7,7 @@ import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
 import { routeNames, shown, standinState, stillShot, waitUntil } from './screen'
 import type { StandinState } from './screen'
-import { createTask } from './task-start'
+import { createTask } from './screen'
 
 const openSession = sessionPerTest()
 

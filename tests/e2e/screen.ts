@@ -4,7 +4,13 @@ import type { AppSession } from './harness'
 
 /** The part of the stand-in's state the browser tests read. */
 export interface StandinState {
-  groups: { id: string; taskIds: string[]; uploadConfigTime: unknown; uploadCost: unknown }[]
+  groups: {
+    id: string
+    taskIds: string[]
+    createdAtMs: number
+    uploadConfigTime: unknown
+    uploadCost: unknown
+  }[]
   tasks: {
     id: string
     groupId: string
@@ -17,13 +23,50 @@ export interface StandinState {
   }[]
   uploads: { object: string; contentType: string; size: number }[]
   imagePulls: { taskId: string; cost: number }[]
-  /** Every call the stand-in received, oldest first. */
-  requests: { at: number; path: string; body?: Record<string, unknown>; code?: string }[]
+  /** Every call the stand-in received, oldest first; "at" is its clock in milliseconds. Service
+   * calls carry their decoded body. */
+  requests: {
+    at: number
+    method: string
+    path: string
+    body?: Record<string, unknown>
+    code?: string
+    status: number
+  }[]
+  watermarkReports: { taskId: string; type: string }[]
+  feedback: { taskId: string; content: string; userId: number }[]
 }
 
 export async function standinState(app: AppSession): Promise<StandinState> {
   const response = await fetch(`${app.standinUrl}__admin/state`)
   return (await response.json()) as StandinState
+}
+
+/** Draws a JPEG photo, writes it where the crop page puts its work file and starts the creation. */
+export async function createTask(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 600
+    canvas.height = 800
+    const g = canvas.getContext('2d')!
+    g.fillStyle = '#d8c3a5'
+    g.fillRect(0, 0, 600, 800)
+    g.fillStyle = '#8e8d8a'
+    g.beginPath()
+    g.ellipse(300, 330, 150, 190, 0, 0, Math.PI * 2)
+    g.fill()
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.9),
+    )
+    const hook = (globalThis as Record<string, unknown>).__zelvi as {
+      ports(): { files: { tempDir(): Promise<string>; write(p: string, d: Blob): Promise<void> } }
+      startTaskCreation(photo: Record<string, unknown>): void
+    }
+    const files = hook.ports().files
+    const path = `${await files.tempDir()}/zelvi.png`
+    await files.write(path, blob)
+    hook.startTaskCreation({ path, fromRecent: false, style: null, gender: 2 })
+  })
 }
 
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`)

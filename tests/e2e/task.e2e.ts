@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
-import { routeNames, shown, standinState, waitUntil } from './screen'
-import { createTask } from './task-start'
+import { createTask, routeNames, shown, standinState, waitUntil } from './screen'
 
 // These tests start task creation through the development hook with a photo drawn in the page;
 // main-road.e2e.ts takes the whole road from the create button.

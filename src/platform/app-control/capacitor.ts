@@ -4,7 +4,7 @@ import type { AppControlPort } from './port'
 
 export const capacitorAppControl = {
   async openExternal(url: string) {
-    await AppLauncher.openUrl({ url })
+    return (await AppLauncher.openUrl({ url })).completed
   },
   async exitApp() {
     await App.exitApp()

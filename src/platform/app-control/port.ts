@@ -1,5 +1,6 @@
 /** Leaving the app: opening an address in another app, and ending the app's own process. */
 export interface AppControlPort {
-  openExternal(url: string): Promise<void>
+  /** Whether the launcher reports that another app opened the address. */
+  openExternal(url: string): Promise<boolean>
   exitApp(): Promise<void>
 }

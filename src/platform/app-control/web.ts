@@ -10,9 +10,13 @@ export class WebAppControl implements AppControlPort {
 
   constructor(private readonly target: Pick<Window, 'open'> = window) {}
 
-  async openExternal(url: string): Promise<void> {
+  async openExternal(url: string): Promise<boolean> {
     this.opened.push(url)
-    this.target.open(url, '_blank', 'noopener,noreferrer')
+    // "noopener" would make every open answer null; the opener is cut off by hand instead, so a
+    // blocked pop-up can be told from an opened one.
+    const opened = this.target.open(url, '_blank')
+    if (opened) opened.opener = null
+    return opened !== null
   }
 
   async exitApp(): Promise<void> {

@@ -216,6 +216,35 @@ describe('capacitorHttpAdapter', () => {
     expect((await send(capacitorHttpAdapter)).errorType).toBe(errorType)
   })
 
+  it('ends a call whose answer trickles in past the time-out, like the browser does', async () => {
+    vi.useFakeTimers()
+    try {
+      // Each byte comes before the read time-out, so the native client alone would wait on.
+      native.request.mockReturnValue(new Promise(() => undefined))
+      const sent = send(capacitorHttpAdapter, 'https://api.example.test/')
+      await vi.advanceTimersByTimeAsync(29_999)
+      let settled = false
+      void sent.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await sent).toMatchObject({ errorType: 'timeout', message: failureText })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('leaves no deadline running once the answer is in', async () => {
+    vi.useFakeTimers()
+    try {
+      native.request.mockResolvedValue({ status: 200, headers: {}, data: '{"code":"0"}', url: '' })
+      expect((await send(capacitorHttpAdapter, 'https://api.example.test/')).success).toBe(true)
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('stops waiting when the request is cancelled', async () => {
     native.request.mockReturnValue(new Promise(() => undefined))
     const controller = new AbortController()

@@ -54,9 +54,28 @@ function untilAborted(
   config: InternalAxiosRequestConfig,
 ) {
   return new Promise<never>((_, reject) => {
-    // The native request can't be stopped; the caller stops waiting for it.
     signal.addEventListener?.('abort', () => reject(new CanceledError(undefined, config)))
   })
+}
+
+/**
+ * The native client's time-outs count per connection and per read, so a server that trickles
+ * its answer could hold a call for ever; this bounds the whole exchange, as XHR's clock does.
+ */
+function pastDeadline(ms: number, config: InternalAxiosRequestConfig, request: HttpOptions) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config, request))
+    }, ms)
+  })
+  return { expired, stop: () => clearTimeout(timer) }
+}
+
+/** The whole exchange's limit: axios' `timeout`, else the longer of the two native ones. */
+function deadlineMs(config: TimedRequestConfig): number {
+  if (config.timeout) return config.timeout
+  return Math.max(config.connectTimeout ?? 0, config.readTimeout ?? 0)
 }
 
 /** An axios adapter over the native HTTP client, which needs no CORS from the service. */
@@ -73,14 +92,20 @@ export const capacitorHttpAdapter: AxiosAdapter = async (config) => {
     responseType: 'text',
   }
   let answer: HttpResponse
+  const limit = deadlineMs(config as TimedRequestConfig)
+  const deadline = limit > 0 ? pastDeadline(limit, config, request) : undefined
   try {
-    const sent = CapacitorHttp.request(request)
-    answer = await (config.signal
-      ? Promise.race([sent, untilAborted(config.signal, config)])
-      : sent)
+    // The native request can't be stopped; past the deadline or once aborted, the caller stops
+    // waiting for it.
+    const waits: Promise<HttpResponse>[] = [CapacitorHttp.request(request)]
+    if (config.signal) waits.push(untilAborted(config.signal, config))
+    if (deadline) waits.push(deadline.expired)
+    answer = await Promise.race(waits)
   } catch (error) {
-    if (error instanceof CanceledError) throw error
+    if (error instanceof CanceledError || error instanceof AxiosError) throw error
     throw toAxiosError(error, config, request)
+  } finally {
+    deadline?.stop()
   }
   const response: AxiosResponse = {
     data: answer.data,

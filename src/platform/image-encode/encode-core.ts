@@ -1,5 +1,6 @@
 import { boundedSize, ImageEncodeError, maxDecodePixels } from './port'
-import type { ReencodeOptions } from './port'
+import type { ReencodeOptions, WatermarkLayers } from './port'
+import type { EncodeRequest, ThumbnailSize } from './encode-messages'
 import { readBlobHeader, uprightSize } from './image-header'
 import type { ImageHeader } from './image-header'
 import { decodeReducedJpeg } from './scaled-decode'
@@ -152,11 +153,22 @@ export async function flipBlob(source: Blob, quality: number): Promise<Blob> {
   }
 }
 
-export interface ThumbnailSize {
-  width: number
-  height: number
-  /** 1-100. */
-  quality: number
+/** The centred part of a width x height picture that, scaled, covers a box of boxWidth x boxHeight. */
+export function coverCrop(
+  width: number,
+  height: number,
+  boxWidth: number,
+  boxHeight: number,
+): { x: number; y: number; width: number; height: number } {
+  const scale = Math.max(boxWidth / width, boxHeight / height)
+  const cropWidth = boxWidth / scale
+  const cropHeight = boxHeight / scale
+  return {
+    x: (width - cropWidth) / 2,
+    y: (height - cropHeight) / 2,
+    width: cropWidth,
+    height: cropHeight,
+  }
 }
 
 /** The picture scaled to cover width x height, centred and cropped, as JPEG. */
@@ -164,26 +176,65 @@ export async function thumbnailBlob(source: Blob, size: ThumbnailSize): Promise<
   const header = await checkSource(source)
   const bitmap = await decode(source, header)
   try {
-    const scale = Math.max(size.width / bitmap.width, size.height / bitmap.height)
-    const cropWidth = size.width / scale
-    const cropHeight = size.height / scale
+    const crop = coverCrop(bitmap.width, bitmap.height, size.width, size.height)
     const { canvas, ctx } = jpegCanvas(size.width, size.height, header)
     ctx.imageSmoothingEnabled = true
     ctx.imageSmoothingQuality = 'medium'
-    ctx.drawImage(
-      bitmap,
-      (bitmap.width - cropWidth) / 2,
-      (bitmap.height - cropHeight) / 2,
-      cropWidth,
-      cropHeight,
-      0,
-      0,
-      size.width,
-      size.height,
-    )
+    ctx.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, size.width, size.height)
     bitmap.close()
     return await toJpeg(canvas, size.quality)
   } finally {
     bitmap.close()
   }
+}
+
+async function decodeLayer(blob: Blob, what: string): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(blob)
+  } catch (error) {
+    throw new ImageEncodeError('undecodable', `Cannot decode the ${what}: ${String(error)}`)
+  }
+}
+
+/**
+ * The picture with the logo in its bottom right corner and the badge above the logo, as JPEG at
+ * quality 100. One full-size canvas; the decoded picture is let go before the encoder runs.
+ */
+export async function watermarkBlob(source: Blob, layers: WatermarkLayers): Promise<Blob> {
+  const header = await checkSource(source)
+  const picture = await decode(source, header)
+  const bitmaps = [picture]
+  try {
+    const logo = await decodeLayer(layers.logo, 'logo')
+    bitmaps.push(logo)
+    const badge = await decodeLayer(layers.badge, 'badge')
+    bitmaps.push(badge)
+    const { width, height } = picture
+    const { logoWidth, logoHeight, margin } = layers
+    const badgeSize = boundedSize(badge.width, badge.height, layers.badgeBound, layers.badgeBound)
+    const { canvas, ctx } = jpegCanvas(width, height, header)
+    ctx.drawImage(picture, 0, 0)
+    picture.close()
+    ctx.imageSmoothingEnabled = true
+    ctx.imageSmoothingQuality = 'high'
+    const logoTop = height - logoHeight - margin
+    ctx.drawImage(logo, width - logoWidth - margin, logoTop, logoWidth, logoHeight)
+    ctx.drawImage(
+      badge,
+      width - badgeSize.width - 2 * margin,
+      logoTop - badgeSize.height,
+      badgeSize.width,
+      badgeSize.height,
+    )
+    return await toJpeg(canvas, 100)
+  } finally {
+    for (const bitmap of bitmaps) bitmap.close()
+  }
+}
+
+/** The operations that give a picture and no size, in the worker and on the main thread alike. */
+export function blobOf(request: Exclude<EncodeRequest, { op: 'reencode' }>): Promise<Blob> {
+  if (request.op === 'flip') return flipBlob(request.source, request.quality)
+  if (request.op === 'watermark') return watermarkBlob(request.source, request.layers)
+  return thumbnailBlob(request.source, request.size)
 }

@@ -1,4 +1,4 @@
-import { flipBlob, reencodeBlob, thumbnailBlob } from './encode-core'
+import { blobOf, reencodeBlob } from './encode-core'
 import { ImageEncodeError } from './port'
 import type { EncodeReply, EncodeRequest } from './encode-messages'
 
@@ -16,11 +16,7 @@ async function handle(request: EncodeRequest): Promise<EncodeReply> {
       const result = await reencodeBlob(request.source, request.options)
       return { id: request.id, ok: true, ...result }
     }
-    const blob =
-      request.op === 'flip'
-        ? await flipBlob(request.source, request.quality)
-        : await thumbnailBlob(request.source, request.size)
-    return { id: request.id, ok: true, blob, width: 0, height: 0 }
+    return { id: request.id, ok: true, blob: await blobOf(request), width: 0, height: 0 }
   } catch (error) {
     const code = error instanceof ImageEncodeError ? error.code : 'encodeFailed'
     return { id: request.id, ok: false, code, message: String(error) }

@@ -1,7 +1,7 @@
 import { checkSource } from './encode-core'
 import { uprightSize } from './image-header'
 import { boundedSize, ImageEncodeError } from './port'
-import type { EncodedImage, ImageEncodePort, ReencodeOptions } from './port'
+import type { EncodedImage, ImageEncodePort, ReencodeOptions, WatermarkLayers } from './port'
 
 /** The smallest JPEG-looking bytes that carry a size: SOI, a baseline frame header, EOI. */
 export function jpegStub(width: number, height: number): Uint8Array {
@@ -31,7 +31,9 @@ export function jpegStub(width: number, height: number): Uint8Array {
  * and stub JPEG bytes of the size a real re-encode would give.
  */
 export class FakeImageEncode implements ImageEncodePort {
-  readonly calls: { op: 'reencode' | 'flip'; source: Blob }[] = []
+  readonly calls: { op: 'reencode' | 'flip' | 'watermark'; source: Blob }[] = []
+  /** The layers of each `composeWatermark` call, in order. */
+  readonly watermarks: WatermarkLayers[] = []
   /** Set to make the next calls fail as a codec would. */
   failWith: ImageEncodeError | undefined
 
@@ -49,6 +51,15 @@ export class FakeImageEncode implements ImageEncodePort {
 
   async flipHorizontal(source: Blob, _quality: number): Promise<Blob> {
     this.calls.push({ op: 'flip', source })
+    const header = await checkSource(source)
+    if (this.failWith) throw this.failWith
+    const upright = uprightSize(header)
+    return new Blob([jpegStub(upright.width, upright.height).slice()], { type: 'image/jpeg' })
+  }
+
+  async composeWatermark(source: Blob, layers: WatermarkLayers): Promise<Blob> {
+    this.calls.push({ op: 'watermark', source })
+    this.watermarks.push(layers)
     const header = await checkSource(source)
     if (this.failWith) throw this.failWith
     const upright = uprightSize(header)

@@ -38,12 +38,29 @@ export interface EncodedImage {
   height: number
 }
 
+/** What `composeWatermark` draws onto a picture, in the picture's pixels. */
+export interface WatermarkLayers {
+  /** Drawn scaled to logoWidth x logoHeight, `margin` in from the bottom right corner. */
+  logo: Blob
+  logoWidth: number
+  logoHeight: number
+  margin: number
+  /**
+   * Drawn directly above the logo box, its right edge `margin` further in than the logo's; at its
+   * own size, or scaled down to the `badgeBound` rule of `ReencodeOptions` (never enlarged).
+   */
+  badge: Blob
+  badgeBound: number
+}
+
 /** Decoding, resizing and JPEG encoding of photos, off the UI thread where the platform allows. */
 export interface ImageEncodePort {
   /** Rejects with an `ImageEncodeError`. */
   reencode(source: Blob, options: ReencodeOptions): Promise<EncodedImage>
   /** The picture mirrored left to right (upright first), as JPEG at `quality` (1-100). */
   flipHorizontal(source: Blob, quality: number): Promise<Blob>
+  /** The picture with the logo and the badge drawn on, as JPEG at quality 100. */
+  composeWatermark(source: Blob, layers: WatermarkLayers): Promise<Blob>
 }
 
 /** Above this many pixels a picture is refused rather than decoded (about 400 MB of RGBA). */

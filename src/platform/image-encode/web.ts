@@ -1,8 +1,9 @@
-import { flipBlob, reencodeBlob, thumbnailBlob } from './encode-core'
-import type { CoreResult, ThumbnailSize } from './encode-core'
+import { blobOf, reencodeBlob } from './encode-core'
+import type { CoreResult } from './encode-core'
+import type { ThumbnailSize } from './encode-messages'
 import type { EncodeReply, EncodeRequest } from './encode-messages'
 import { ImageEncodeError } from './port'
-import type { EncodedImage, ImageEncodePort, ReencodeOptions } from './port'
+import type { EncodedImage, ImageEncodePort, ReencodeOptions, WatermarkLayers } from './port'
 
 type Pending = {
   request: EncodeRequest
@@ -22,11 +23,7 @@ function asEncodeError(error: unknown): ImageEncodeError {
 
 function runHere(request: EncodeRequest): Promise<CoreResult> {
   if (request.op === 'reencode') return reencodeBlob(request.source, request.options)
-  const blob =
-    request.op === 'flip'
-      ? flipBlob(request.source, request.quality)
-      : thumbnailBlob(request.source, request.size)
-  return blob.then((result) => ({ blob: result, width: 0, height: 0 }))
+  return blobOf(request).then((result) => ({ blob: result, width: 0, height: 0 }))
 }
 
 /**
@@ -99,6 +96,10 @@ export class WebImageEncode implements ImageEncodePort {
 
   async flipHorizontal(source: Blob, quality: number): Promise<Blob> {
     return (await this.run({ id: ++this.lastId, op: 'flip', source, quality })).blob
+  }
+
+  async composeWatermark(source: Blob, layers: WatermarkLayers): Promise<Blob> {
+    return (await this.run({ id: ++this.lastId, op: 'watermark', source, layers })).blob
   }
 
   /** A cover-cropped JPEG thumbnail, made in the same worker (the photo library's grid uses it). */

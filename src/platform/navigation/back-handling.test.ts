@@ -59,6 +59,35 @@ describe('installBackHandling', () => {
     expect(appStack().depth).toBe(3)
   })
 
+  it.each([
+    { name: 'Escape', init: { key: 'Escape' }, pops: true },
+    { name: 'a held Escape repeating', init: { key: 'Escape', repeat: true }, pops: false },
+    { name: 'Escape while composing', init: { key: 'Escape', isComposing: true }, pops: false },
+    { name: 'Enter', init: { key: 'Enter' }, pops: false },
+  ])('takes $name in a browser as the back button: pops $pops', async ({ init, pops }) => {
+    const onLeave = vi.fn()
+    const remove = installBackHandling({ onLeave })
+    window.dispatchEvent(new KeyboardEvent('keydown', { ...init, cancelable: true }))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(nav.currentRoute?.settings.name).toBe(pops ? '/' : '/a')
+    remove()
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(nav.currentRoute?.settings.name).toBe(pops ? '/' : '/a')
+    expect(onLeave).not.toHaveBeenCalled()
+  })
+
+  it('leaves the app on Escape at the only route in a browser', async () => {
+    const onLeave = vi.fn()
+    const remove = installBackHandling({ onLeave })
+    nav.until((route) => route.settings.name === '/')
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    await vi.waitFor(() => expect(onLeave).toHaveBeenCalledOnce())
+    remove()
+  })
+
   it('listens to the Android back button on a phone, without browser history', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
     const pushState = vi.spyOn(window.history, 'pushState')

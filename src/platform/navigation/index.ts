@@ -1,6 +1,8 @@
 export type {
   AppRoute,
+  PageBuilder,
   PageEntry,
+  PageModule,
   PopupKind,
   PopupOptions,
   RouteObserver,
@@ -11,7 +13,7 @@ export type {
 export { Controller } from './controller'
 export { registry } from './registry'
 export type { ControllerClass, PutOptions } from './registry'
-export { nav, definePages, addWillPopGuard, addGlobalWillPopGuard } from './nav'
+export { nav, definePages, lazyPage, addWillPopGuard, addGlobalWillPopGuard } from './nav'
 export { useRoute, useWillPop, usePageController, routeInjectionKey } from './page-context'
 export { useDismissPopup } from './popup-dismiss'
 export type { DismissPopup } from './popup-dismiss'

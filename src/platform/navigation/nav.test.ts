@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { Controller } from './controller'
-import { addGlobalWillPopGuard, appStack, definePages, nav } from './nav'
+import { addGlobalWillPopGuard, appStack, definePages, lazyPage, nav } from './nav'
+import { setLogWriter } from './log'
 import { registry } from './registry'
-import type { AppRoute } from './types'
+import type { AppRoute, PageModule } from './types'
 
 const Blank = defineComponent({ render: () => null })
 
@@ -154,5 +155,58 @@ describe('nav', () => {
     void nav.toNamed('/')
     void nav.toNamed('/a')
     await expect(nav.maybePop()).resolves.toBe(true)
+  })
+})
+
+describe('lazyPage', () => {
+  const names = () => appStack().entries.value.map((entry) => entry.route.settings.name)
+
+  function lazyTaskInfo(
+    load: () => Promise<PageModule> = vi.fn(async () => ({ default: Blank, build })),
+  ) {
+    definePages([{ name: '/', component: Blank }, lazyPage('/taskInfo', load)])
+    void nav.toNamed('/')
+    return load
+  }
+  const build = (route: AppRoute) =>
+    void registry.put(new TaskInfoController(route.settings.arguments), { tag: `t${++pushes}` })
+
+  it('loads the module on the first push, then builds and pushes; later pushes need no load', async () => {
+    const load = lazyTaskInfo()
+    expect(load).not.toHaveBeenCalled()
+    const first = nav.toNamed('/taskInfo', 'g1')
+    const second = nav.toNamed('/taskInfo', 'g2')
+    expect(names()).toEqual(['/'])
+    await vi.waitFor(() => expect(names()).toEqual(['/', '/taskInfo', '/taskInfo']))
+    expect(load).toHaveBeenCalledOnce()
+    expect(registry.find(TaskInfoController, 't1').groupId).toBe('g1')
+    expect(registry.find(TaskInfoController, 't2').groupId).toBe('g2')
+    // Loaded: the next push is on the stack at once, as with any other page.
+    void nav.toNamed('/taskInfo', 'g3')
+    expect(names()).toHaveLength(4)
+    nav.back('done')
+    nav.back()
+    await expect(second).resolves.toBeUndefined()
+    nav.back('first')
+    await expect(first).resolves.toBe('first')
+    expect(load).toHaveBeenCalledOnce()
+  })
+
+  it('logs a module that fails to load, goes nowhere, and tries again on the next push', async () => {
+    const log = vi.fn()
+    setLogWriter(log)
+    const load = vi
+      .fn<() => Promise<{ default: typeof Blank }>>()
+      .mockRejectedValueOnce(new Error('chunk gone'))
+      .mockResolvedValue({ default: Blank })
+    lazyTaskInfo(load)
+    await expect(nav.offAllNamed('/taskInfo')).resolves.toBeUndefined()
+    expect(names()).toEqual(['/'])
+    expect(log).toHaveBeenCalledWith('Route /taskInfo could not load: Error: chunk gone', {
+      isError: true,
+    })
+    void nav.offNamed('/taskInfo')
+    await vi.waitFor(() => expect(names()).toEqual(['/taskInfo']))
+    setLogWriter(() => {})
   })
 })

@@ -1,10 +1,29 @@
 import { registry } from './registry'
 import { RouteStack } from './route-stack'
 import type { RouteSpec } from './route-stack'
-import type { AppRoute, PageEntry, PopupOptions, RouteObserver, WillPopGuard } from './types'
+import { navLog } from './log'
+import type {
+  AppRoute,
+  PageEntry,
+  PageModule,
+  PopupOptions,
+  RouteObserver,
+  RouteTransition,
+  WillPopGuard,
+} from './types'
 
 const stack = new RouteStack(registry)
 const pages = new Map<string, PageEntry>()
+const loading = new Map<string, Promise<void>>()
+
+/** A page entry whose module loads on the first push of its route (see `PageModule`). */
+export function lazyPage(
+  name: string,
+  load: () => Promise<PageModule>,
+  transition?: RouteTransition,
+): PageEntry {
+  return transition ? { name, load, transition } : { name, load }
+}
 
 /** The app's one stack; the navigator view and the back handling read it. */
 export function appStack(): RouteStack {
@@ -14,12 +33,47 @@ export function appStack(): RouteStack {
 /** Registers the app's page table; a later call replaces it. */
 export function definePages(entries: readonly PageEntry[]): void {
   pages.clear()
+  loading.clear()
   for (const entry of entries) pages.set(entry.name, entry)
+}
+
+/** Loads a lazy page's module once; afterwards its entry is an ordinary one. */
+function loadPage(name: string, entry: PageEntry & { load: () => Promise<PageModule> }) {
+  let pending = loading.get(name)
+  if (!pending) {
+    pending = entry.load().then(
+      (module) => {
+        if (pages.get(name) !== entry) return
+        const { transition } = entry
+        pages.set(name, { name, transition, component: module.default, build: module.build })
+      },
+      (error: unknown) => {
+        loading.delete(name)
+        throw error
+      },
+    )
+    loading.set(name, pending)
+  }
+  return pending
+}
+
+/**
+ * Runs a navigation to `name` at once when its page is at hand; a lazy page's first navigation
+ * runs once its module has loaded. A module that fails to load is logged and navigates nowhere.
+ */
+function whenReady<T>(name: string, go: () => Promise<T | undefined>): Promise<T | undefined> {
+  const entry = pages.get(name)
+  if (!entry?.load) return go()
+  return loadPage(name, entry).then(go, (error: unknown) => {
+    navLog(`Route ${name} could not load: ${String(error)}`, true)
+    return undefined
+  })
 }
 
 function pageSpec(name: string, args: unknown): RouteSpec {
   const page = pages.get(name)
   if (!page) throw new Error(`No page is defined for the route "${name}"`)
+  if (page.load) throw new Error(`The page of "${name}" has not loaded yet`)
   return {
     settings: args === undefined ? { name } : { name, arguments: args },
     view: {
@@ -45,15 +99,15 @@ export function addGlobalWillPopGuard(guard: WillPopGuard): () => void {
 export const nav = {
   /** Pushes a page; the promise gives what `back(result)` passes, undefined on any other exit. */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return stack.push<T>(pageSpec(name, args))
+    return whenReady(name, () => stack.push<T>(pageSpec(name, args)))
   },
   /** Replaces the top route (a page or a popup) with a page. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return stack.replaceTop<T>(pageSpec(name, args))
+    return whenReady(name, () => stack.replaceTop<T>(pageSpec(name, args)))
   },
   /** Replaces the whole stack with one page. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return stack.pushAndRemoveUntil<T>(pageSpec(name, args), () => false)
+    return whenReady(name, () => stack.pushAndRemoveUntil<T>(pageSpec(name, args), () => false))
   },
   /** Pushes a page, then removes the routes below it until `predicate` holds for one. */
   offNamedUntil<T = unknown>(
@@ -61,7 +115,7 @@ export const nav = {
     predicate: (route: AppRoute) => boolean,
     args?: unknown,
   ): Promise<T | undefined> {
-    return stack.pushAndRemoveUntil<T>(pageSpec(name, args), predicate)
+    return whenReady(name, () => stack.pushAndRemoveUntil<T>(pageSpec(name, args), predicate))
   },
   /** Pops the top route without asking its guards; does nothing on the bottom route. */
   back(result?: unknown): void {
@@ -101,5 +155,6 @@ export const nav = {
   reset(): void {
     stack.clear()
     pages.clear()
+    loading.clear()
   },
 }

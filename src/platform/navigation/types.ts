@@ -33,14 +33,29 @@ export type WillPopGuard = () => boolean | Promise<boolean>
 
 export type RouteTransition = 'none' | 'default'
 
-/** One named page of the app's table. */
-export interface PageEntry {
-  name: string
-  component: Component
-  /** Runs at every push, before the page shows; controllers it puts belong to the route. */
-  build?: (route: AppRoute) => void
-  transition?: RouteTransition
+/** Runs at every push, before the page shows; controllers it puts belong to the route. */
+export type PageBuilder = (route: AppRoute) => void
+
+/**
+ * A page's own module, loaded on its first push: the page as the default export and, when the
+ * route has one, its builder as `build`.
+ */
+export interface PageModule {
+  default: Component
+  build?: PageBuilder
 }
+
+/**
+ * One named page of the app's table: its component (and builder) at hand, or `load` to fetch
+ * them on the first push, which keeps them out of the JavaScript the first screen waits for.
+ */
+export type PageEntry = {
+  name: string
+  transition?: RouteTransition
+} & (
+  | { component: Component; build?: PageBuilder; load?: undefined }
+  | { load: () => Promise<PageModule>; component?: undefined; build?: undefined }
+)
 
 export type PopupKind = 'sheet' | 'dialog'
 

@@ -8,8 +8,10 @@ export type PermissionStatus =
   | 'denied'
   /** Refused for good: only the system settings can change it. */
   | 'permanentlyDenied'
-  /** The device or a policy does not let the app have it (also: no camera at all). */
+  /** The device or a policy does not let the app have it. */
   | 'restricted'
+  /** The device has no such hardware (a desktop without a camera): there is nothing to ask. */
+  | 'noDevice'
   /** Access to some selected photos only. */
   | 'limited'
   /** Never decided yet; only `status` answers this. */

@@ -7,13 +7,21 @@ function refusal(name: string): Error {
   return Object.assign(new Error(name), { name })
 }
 
-function browser(options: { getUserMedia?: () => Promise<MediaStream>; state?: PermissionState }) {
+function browser(options: {
+  getUserMedia?: () => Promise<MediaStream>
+  state?: PermissionState
+  devices?: MediaDeviceKind[]
+}) {
   const stop = vi.fn()
   const stream = { getTracks: () => [{ stop }] } as unknown as MediaStream
+  const devices = (options.devices ?? ['videoinput']).map((kind) => ({ kind }) as MediaDeviceInfo)
   return {
     stop,
     access: {
-      mediaDevices: { getUserMedia: vi.fn(options.getUserMedia ?? (async () => stream)) },
+      mediaDevices: {
+        getUserMedia: vi.fn(options.getUserMedia ?? (async () => stream)),
+        enumerateDevices: vi.fn(async () => devices),
+      },
       permissions: {
         query: vi.fn(async () => ({ state: options.state ?? 'prompt' }) as never),
       },
@@ -39,6 +47,7 @@ describe('isGranted', () => {
     ['denied', false],
     ['permanentlyDenied', false],
     ['restricted', false],
+    ['noDevice', false],
     ['prompt', false],
     [undefined, false],
   ])('counts %s as %s', (status, granted) => {
@@ -64,7 +73,8 @@ describe('WebPermissions', () => {
   it.each([
     { error: 'NotAllowedError', state: 'prompt', status: 'denied' },
     { error: 'NotAllowedError', state: 'denied', status: 'permanentlyDenied' },
-    { error: 'NotFoundError', state: 'prompt', status: 'restricted' },
+    { error: 'NotFoundError', state: 'prompt', status: 'noDevice' },
+    { error: 'AbortError', state: 'prompt', status: 'restricted' },
     { error: 'NotReadableError', state: 'granted', status: 'granted' },
   ] as const)('turns $error (site state $state) into $status', async ({ error, state, status }) => {
     const { access } = browser({ getUserMedia: () => Promise.reject(refusal(error)), state })
@@ -78,7 +88,16 @@ describe('WebPermissions', () => {
   })
 
   it('has no camera to offer without media capture', async () => {
-    expect(await new WebPermissions({}).request('camera')).toBe('restricted')
+    expect(await new WebPermissions({}).request('camera')).toBe('noDevice')
+    expect(await new WebPermissions({}).status('camera')).toBe('noDevice')
+  })
+
+  it('asks nothing of a browser that lists no camera', async () => {
+    const { access } = browser({ devices: ['audioinput', 'audiooutput'] })
+    const permissions = new WebPermissions(access)
+    expect(await permissions.status('camera')).toBe('noDevice')
+    expect(await permissions.request('camera')).toBe('noDevice')
+    expect(access.mediaDevices.getUserMedia).not.toHaveBeenCalled()
   })
 
   it('counts requests for the settings, which a page cannot open', async () => {

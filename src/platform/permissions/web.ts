@@ -1,7 +1,8 @@
 import type { PermissionKind, PermissionsPort, PermissionStatus } from './port'
 
 export interface MediaAccess {
-  mediaDevices?: Pick<MediaDevices, 'getUserMedia'>
+  mediaDevices?: Pick<MediaDevices, 'getUserMedia'> &
+    Partial<Pick<MediaDevices, 'enumerateDevices'>>
   permissions?: Pick<Permissions, 'query'>
 }
 
@@ -19,8 +20,20 @@ function fromBrowserState(state: PermissionState): PermissionStatus {
 export class MediaCameraPermission {
   constructor(private readonly access: MediaAccess) {}
 
+  /** The browser lists its cameras (without their names) before any permission is given. */
+  private async hasNoCamera(): Promise<boolean> {
+    const media = this.access.mediaDevices
+    if (!media?.getUserMedia) return true
+    if (!media.enumerateDevices) return false
+    try {
+      return !(await media.enumerateDevices()).some((device) => device.kind === 'videoinput')
+    } catch {
+      return false
+    }
+  }
+
   async status(): Promise<PermissionStatus> {
-    if (!this.access.mediaDevices?.getUserMedia) return 'restricted'
+    if (await this.hasNoCamera()) return 'noDevice'
     try {
       const answer = await this.access.permissions?.query({ name: 'camera' as PermissionName })
       return answer ? fromBrowserState(answer.state) : 'prompt'
@@ -32,7 +45,7 @@ export class MediaCameraPermission {
 
   async request(): Promise<PermissionStatus> {
     const media = this.access.mediaDevices
-    if (!media?.getUserMedia) return 'restricted'
+    if (!media?.getUserMedia || (await this.hasNoCamera())) return 'noDevice'
     try {
       const stream = await media.getUserMedia({ video: true, audio: false })
       for (const track of stream.getTracks()) track.stop()
@@ -44,7 +57,8 @@ export class MediaCameraPermission {
       if (name === 'NotAllowedError' || name === 'SecurityError') {
         return (await this.status()) === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied'
       }
-      // No camera the app could use.
+      if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'noDevice'
+      // A camera the app can't have for another reason.
       return 'restricted'
     }
   }

@@ -1,3 +1,5 @@
+import { downloadThroughLink } from '@/platform/downloads'
+import type { Download } from '@/platform/downloads'
 import type { FilesPort } from '@/platform/files/port'
 import { readBlobHeader, uprightSize } from '@/platform/image-encode/image-header'
 import {
@@ -28,7 +30,7 @@ export interface WebPhotoLibraryOptions {
   allAlbumName?: string
   now?: () => number
   /** Hands a saved image to the user as a download; the page's <a download> by default. */
-  download?: (blob: Blob, name: string) => void
+  download?: Download
 }
 
 const namedAlbumPrefix = 'album:'
@@ -44,19 +46,6 @@ function toAsset(photo: StoredPhoto): LibraryAsset {
   }
 }
 
-function downloadThroughLink(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob)
-  const link = document.createElement('a')
-  link.href = url
-  link.download = name
-  link.rel = 'noopener'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0)
-}
-
 function newId(): string {
   return globalThis.crypto.randomUUID()
 }
@@ -69,7 +58,7 @@ function newId(): string {
 export class WebPhotoLibrary implements PhotoLibraryPort {
   private readonly allAlbumName: string
   private readonly now: () => number
-  private readonly download: (blob: Blob, name: string) => void
+  private readonly download: Download
 
   constructor(
     private readonly store: AlbumStore,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/platform/navigation'
 import { MemoryPreferences } from '@/platform/preferences/fake'
 import { resetPorts } from '@/platform/ports'
-import { installApiClient, resetApiClient } from '@/service/api-client'
+import { clientFailureText, installApiClient, resetApiClient } from '@/service/api-client'
 import { capturingTransport, failureText, installTestPorts, testClient } from '@/service/fixtures'
 import { signRequest } from '@/service/request-signing'
 import { UserController } from '@/service/user-controller'
@@ -98,13 +98,17 @@ describe('refreshUserInfo', () => {
   })
 
   it.each([
-    { name: 'no "user"', data: { other: 1 }, ok: true },
-    // A text can't be read as a user: the answer counts as broken.
-    { name: 'a text as "user"', data: { user: 'u2' }, ok: false },
-  ])('keeps the stored user when the answer has $name', async ({ data, ok }) => {
+    // A "success" that brings no user signs no one in: a failed refresh.
+    { name: 'no "user"', data: { other: 1 } },
+    { name: 'a text as "user"', data: { user: 'u2' } },
+    { name: 'a user without a token', data: { user: { uid: 'u2' } } },
+  ])('fails and keeps the stored user when the answer has $name', async ({ data }) => {
     const user = await signedInUser()
     answerWith({ code: '0', data })
-    expect(await refreshUserInfo(user, vi.fn())).toBe(ok)
+    const onError = vi.fn()
+    expect(await refreshUserInfo(user, onError)).toBe(false)
+    expect(onError).toHaveBeenCalledWith(clientFailureText())
+    expect(clientFailureText()).not.toBe('')
     expect(user.userRecord.value).toEqual({ uid: 'u1', token: 'tok-1' })
     expect((await getJson(userPrefKey()))?.token).toBe('tok-1')
   })
@@ -130,7 +134,7 @@ describe('loadSwitches', () => {
   it('keeps the switches of a success, and a config without a form after a failure', async () => {
     const user = registry.put(new UserController(), { permanent: true })
     answerWith({ code: '0', data: { feedback: { state: 1, title: '反馈', list: [] } } })
-    await user.loadSwitches()
+    await loadSwitches(user)
     expect(user.feedbackConfig).toEqual({ feedback: { state: 1, title: '反馈', list: [] } })
     answerWith({ code: '1', message: 'down' })
     await loadSwitches(user)
@@ -140,7 +144,7 @@ describe('loadSwitches', () => {
   it('gives a config without a form when the answer has no "feedback"', async () => {
     const user = registry.put(new UserController(), { permanent: true })
     answerWith({ code: '0', data: { other: true } })
-    await user.loadSwitches()
+    await loadSwitches(user)
     expect(user.feedbackConfig).toEqual({})
   })
 })

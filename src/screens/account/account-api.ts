@@ -1,5 +1,5 @@
 import { appLogWriter } from '@/app/log'
-import { ports } from '@/platform/ports'
+import { clientFailureText } from '@/service/api-client'
 import { apiPath } from '@/service/api-config'
 import type { ApiResult } from '@/service/api-result'
 import { convertResult } from '@/service/convert-result'
@@ -7,7 +7,6 @@ import { FeedbackConfig, UpgradeInfo } from '@/service/records/config-records'
 import { isJsonMap } from '@/service/records/record-codec'
 import { UserRecord } from '@/service/records/user-record'
 import { apiPost } from '@/service/request-pipeline'
-import { md5Hex } from '@/storage/local-store'
 import type { UserController } from '@/service/user-controller'
 
 export const userInfoPath = 'user/info'
@@ -48,7 +47,8 @@ export function returnedUser(result: ApiResult<UserRecord>): UserRecord | undefi
 
 /**
  * The end of a sign-in call: a failure is reported and gives false; a success stores the user
- * the answer brought, when it brought one.
+ * the answer brought. A "success" without a user that has a token signs no one in: the app would
+ * open with no user and every later call would be refused, so it is a failed sign-in too.
  */
 export async function keepSignedInUser(
   user: UserController,
@@ -60,24 +60,17 @@ export async function keepSignedInUser(
     return false
   }
   const record = returnedUser(result)
-  if (record) await user.saveUser(record)
+  if (record?.token === undefined || record.token === null) {
+    appLogWriter('sign-in answer without a user record', { isError: true })
+    onError(clientFailureText())
+    return false
+  }
+  await user.saveUser(record)
   return true
 }
 
-/** The device id the native side supplies; the empty text when it can't give one. */
-export async function fetchPlatformDeviceId(): Promise<string> {
-  try {
-    return await ports().deviceId.getDeviceId()
-  } catch (error) {
-    appLogWriter(`device id unavailable: ${String(error)}`, { isError: true })
-    return ''
-  }
-}
-
-/** The guest id: MD5 of the native device id, asked afresh each time. */
-export async function readDeviceId(): Promise<string> {
-  return md5Hex(await fetchPlatformDeviceId())
-}
+// The guest id also goes into the service client's device header, so it lives with the client.
+export { fetchPlatformDeviceId, readDeviceId } from '@/service/guest-id'
 
 /** Refreshes the signed-in user from "user/info"; without a token nothing is sent. */
 export async function refreshUserInfo(

@@ -1,28 +1,23 @@
 import { ref } from 'vue'
 import { logCreateButtonEvent } from '@/analytics'
+import { readAppVersion } from '@/app/app-version'
 import { appLogWriter } from '@/app/log'
 import { Controller } from '@/platform/navigation'
-import { ports } from '@/platform/ports'
 import type { LoadStatus } from '@/service/state'
 import { isFlagTrue, markFlagTrue } from '@/storage/local-store'
 import { onCreateButton } from './create-button'
+import type { MainTab } from './main-tab'
 import { onTabChanged } from './tab-changed'
 import { checkForUpgrade } from './upgrade'
 
 /** A second back press within this time (inclusive) leaves the app. */
 const exitWindowMs = 1000
 
-export type MainTab = 0 | 1
+export type { MainTab } from './main-tab'
 
 /** The preference that says the guide was shown for this app version. */
 export async function guideFlagKey(): Promise<string> {
-  let version = ''
-  try {
-    version = (await ports().packageInfo.load()).version
-  } catch (error) {
-    appLogWriter(`package info unreadable: ${String(error)}`, { isError: true })
-  }
-  return `guide_is_show_${version}`
+  return `guide_is_show_${await readAppVersion()}`
 }
 
 /** The root page after sign-in: the guide once per app version, then the two tabs. */

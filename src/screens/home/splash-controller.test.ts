@@ -4,7 +4,7 @@ import { definePages, nav, registry } from '@/platform/navigation'
 import type { ConnectionKind } from '@/platform/network/port'
 import { resetPorts } from '@/platform/ports'
 import { installTestPorts, ManualNetwork } from '@/platform/test-ports'
-import { resetApiClient } from '@/service/api-client'
+import { clientFailureText, resetApiClient } from '@/service/api-client'
 import { UserController } from '@/service/user-controller'
 import { resetLocalStore, setStorageKey } from '@/storage/local-store'
 import { mapConnectivity } from './connectivity'
@@ -89,6 +89,36 @@ describe('SplashController', () => {
     expect(signInCalls()).toEqual([userInfoPath])
     expect(splash.state.value).toBe('服务器繁忙')
     expect(splash.status.value).not.toBe('loading')
+    expect(nav.currentRoute?.settings.name).toBe('/splash')
+  })
+
+  it.each([
+    { name: 'no "data"', answer: { code: '0' } },
+    { name: 'no "user"', answer: { code: '0', data: {} } },
+    { name: 'a "user" that is no map', answer: { code: '0', data: { user: 'u1' } } },
+    { name: 'a user of wrong types', answer: { code: '0', data: { user: { token: 5 } } } },
+    { name: 'a user without a token', answer: { code: '0', data: { user: { uid: 'u1' } } } },
+  ])('fails a "successful" sign-in with $name, then retries', async ({ answer }) => {
+    await user.saveUser({ uid: 'u0', token: 'stored' })
+    for (const path of [userInfoPath, loginPath]) service.answer(path, answer)
+    const splash = await openSplash()
+    expect(splash.state.value).toBe(clientFailureText())
+    expect(splash.state.value).not.toBe('')
+    expect(splash.status.value).toBe('success')
+    expect(nav.currentRoute?.settings.name).toBe('/splash')
+    // The stored user stays as it was; a good answer then signs in.
+    expect(user.userRecord.value).toEqual({ uid: 'u0', token: 'stored' })
+    service.answer(userInfoPath, signedIn('fresh'))
+    await splash.startLogin()
+    expect(user.userRecord.value.token).toBe('fresh')
+    expect(nav.currentRoute?.settings.name).toBe('/')
+  })
+
+  it('fails a guest sign-in whose answer brings no user', async () => {
+    service.answer(loginPath, { code: '0', data: {} })
+    const splash = await openSplash()
+    expect(splash.state.value).toBe(clientFailureText())
+    expect(user.isLoggedIn).toBe(false)
     expect(nav.currentRoute?.settings.name).toBe('/splash')
   })
 

@@ -4,6 +4,7 @@ import { Messages } from '@/l10n'
 import { Controller, nav, registry } from '@/platform/navigation'
 import {
   AccountApi,
+  loadSwitches,
   readDeviceId,
   refreshUserInfo,
   keepSignedInUser,
@@ -23,7 +24,7 @@ export async function signIn(
   onError: (message: string) => void,
 ): Promise<boolean> {
   // Runs beside the sign-in; its outcome only decides whether feedback is offered later.
-  void user.loadSwitches()
+  void loadSwitches(user)
   if (user.isLoggedIn) return refreshUserInfo(user, onError)
   const guestId = await readDeviceId()
   return keepSignedInUser(user, await new AccountApi().loginAsGuest(guestId), onError)

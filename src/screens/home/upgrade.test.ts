@@ -27,12 +27,15 @@ const Blank = defineComponent({ render: () => null })
 
 let appControl: WebAppControl
 let wrapper: VueWrapper
+/** What the browser's window.open answers: a window, or null for a blocked pop-up. */
+let launched: { opener: unknown } | null
 
 beforeEach(async () => {
   vi.useFakeTimers()
   // Moving the clock back would make Vue drop the clicks that follow.
   vi.setSystemTime(today * 1000)
-  appControl = new WebAppControl({ open: () => null })
+  launched = { opener: 'the app' }
+  appControl = new WebAppControl({ open: () => launched as Window | null })
   await setUpHomeTest({ appControl })
   initScreenMetrics({ width: 375, height: 812, topPadding: 44, bottomPadding: 34 })
   definePages([{ name: '/', component: Blank }])
@@ -140,6 +143,40 @@ describe('showUpgradeDialog', () => {
     expect(appControl.opened).toEqual([])
     expect(appControl.exitRequests).toBe(0)
     expect(sheet().exists()).toBe(true)
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///sdcard/Download/zelvi.apk',
+    'intent://details#Intent;scheme=market;end',
+    'http://example.test/zelvi.apk',
+    'zelvi.apk',
+  ])('opens nothing and stays for the address %s', async (downloadUrl) => {
+    await show({ ...forced, downloadUrl })
+    await sheet().find('[data-upgrade-confirm] button').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(appControl.opened).toEqual([])
+    expect(appControl.exitRequests).toBe(0)
+    expect(sheet().exists()).toBe(true)
+  })
+
+  it("opens the store's own market: address and cuts the new window off from the app", async () => {
+    await show({ ...forced, downloadUrl: 'market://details?id=com.orvast.zelvi' })
+    await sheet().find('[data-upgrade-confirm] button').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(appControl.opened).toEqual(['market://details?id=com.orvast.zelvi'])
+    expect(launched?.opener).toBeNull()
+    expect(appControl.exitRequests).toBe(1)
+  })
+
+  it('stays in the app when the launcher reports that nothing opened', async () => {
+    launched = null
+    await show(forced)
+    await sheet().find('[data-upgrade-confirm] button').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(appControl.opened).toEqual(['https://example.test/zelvi.apk'])
+    expect(appControl.exitRequests).toBe(0)
   })
 
   it('stays in the app when the download address cannot be opened', async () => {

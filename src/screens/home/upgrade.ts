@@ -1,3 +1,4 @@
+import { isOpenableDownload } from '@/app/address-policy'
 import { appLogWriter } from '@/app/log'
 import { showAppPopup } from '@/components/sheets'
 import { nav } from '@/platform/navigation'
@@ -74,17 +75,24 @@ export async function onUpgradeLater(
   if (nav.currentRoute === sheet) nav.back()
 }
 
-/** Opens the download address outside the app, then ends the app. */
+/** Opens the download address outside the app, then ends the app once it has opened. */
 export async function onUpgradeConfirm(info: UpgradeInfo): Promise<void> {
   const url = info.downloadUrl
   if (url === undefined || url === null || url === '') return
+  // An address of another kind is treated as none: the sheet stays.
+  if (!isOpenableDownload(url)) {
+    appLogWriter('download address refused: not https or market', { isError: true })
+    return
+  }
   const control = ports().appControl
+  let opened: boolean
   try {
-    await control.openExternal(url)
+    opened = await control.openExternal(url)
   } catch (error) {
-    // Ending the app without the download open would leave the user with nothing: stay.
     appLogWriter(`download address not opened: ${String(error)}`, { isError: true })
     return
   }
-  await control.exitApp()
+  // Ending the app without the download open would leave the user with nothing: stay.
+  if (opened) await control.exitApp()
+  else appLogWriter('download address not opened', { isError: true })
 }

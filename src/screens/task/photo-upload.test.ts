@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { debugLog, recentLogLines } from '@/app/log'
+import { settings } from '@/app/settings'
 import { currentToast, reset as resetOverlay } from '@/platform/overlay'
 import { installTestPorts } from '@/platform/test-ports'
 import type { Ports } from '@/platform/ports'
@@ -103,6 +104,49 @@ describe('putPhoto', () => {
     )
     expect(metric.setHttpResponseCode).toHaveBeenCalledWith(403)
     expect(metric.stop).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    'http://store.test/objects/k.png',
+    'file:///sdcard/k.png',
+    'data:application/octet-stream;base64,AAAA',
+    'javascript:alert(1)',
+    'objects/k.png',
+    '',
+  ])('sends nothing to %j and fails with the toast', async (url) => {
+    expect(await putPhoto(true, { ...signature, url }, '/tmp/zelvi.png')).toBeUndefined()
+    expect((ports.upload as MemoryUpload).requests).toEqual([])
+    expect(currentToast()?.text).toBe('连接错误, 请稍后重试')
+  })
+
+  it("sends to the stand-in's own http origin in development builds only", async () => {
+    const base = settings.baseUrl
+    settings.baseUrl = 'http://127.0.0.1:8787/'
+    try {
+      await ports.files.mkdir(await imageCacheDir())
+      const local = { ...signature, url: 'http://127.0.0.1:8787/objects/k.png' }
+      expect(await putPhoto(false, local, '/tmp/zelvi.png')).toBe('k.png')
+      const other = { ...signature, url: 'http://127.0.0.1:9999/objects/k.png' }
+      expect(await putPhoto(false, other, '/tmp/zelvi.png')).toBeUndefined()
+      vi.stubEnv('DEV', false)
+      expect(await putPhoto(false, local, '/tmp/zelvi.png')).toBeUndefined()
+    } finally {
+      vi.unstubAllEnvs()
+      settings.baseUrl = base
+    }
+    expect((ports.upload as MemoryUpload).requests.map((request) => request.url)).toEqual([
+      'http://127.0.0.1:8787/objects/k.png',
+    ])
+  })
+
+  it('keeps the pre-signed address out of the log of a failed upload', async () => {
+    debugLog.enabled = true
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const detail = `connection reset by ${signature.url}?X-Amz-Signature=s1`
+    ;(ports.upload as MemoryUpload).outcomes.push({ failure: 'network', detail })
+    expect(await putPhoto(true, signature, '/tmp/zelvi.png')).toBeUndefined()
+    expect(recentLogLines.join('\n')).toContain('upload failed: connection reset by ***')
+    expect(recentLogLines.join('\n')).not.toContain('store.test')
   })
 
   it('shows a toast for a file that is gone', async () => {

@@ -1,4 +1,5 @@
-import { appLogWriter } from '@/app/log'
+import { isUploadAddress } from '@/app/address-policy'
+import { appLogWriter, maskedValue } from '@/app/log'
 import { toast } from '@/platform/overlay'
 import { ports } from '@/platform/ports'
 import type { UploadOutcome, UploadRequest } from '@/platform/upload/port'
@@ -50,6 +51,11 @@ export function logUploadProgress(sent: number, total: number): void {
   appLogWriter(`${sent} ${total} -> ${share}%`)
 }
 
+/** A transport's failure text may quote the pre-signed address, which signs the upload. */
+function withoutAddresses(text: string): string {
+  return text.replace(/[a-z][a-z0-9+.-]*:\/\/\S+/gi, maskedValue)
+}
+
 /** The failure's text, as the service client would give it for the same kind of failure. */
 function failureMessage(outcome: UploadOutcome): string {
   const kind: ApiErrorType =
@@ -98,6 +104,14 @@ export async function putPhoto(
   signature: UploadSignatureRecord,
   path: string,
 ): Promise<string | undefined> {
+  const url = signature.url ?? ''
+  if (!isUploadAddress(url)) {
+    // A photo sent anywhere else could land where the service never finds it (or a data:
+    // "upload" would pass without sending anything): no task from it.
+    appLogWriter('upload address refused: not https', { isError: true })
+    toast.error(failureMessage({ failure: 'unknown', detail: 'refused address' }))
+    return undefined
+  }
   let length: number
   try {
     length = (await ports().files.stat(path)).size
@@ -108,7 +122,7 @@ export async function putPhoto(
   }
   const outcome = await measuredUpload(
     {
-      url: signature.url ?? '',
+      url,
       method: signature.method ?? 'PUT',
       path,
       headers: uploadHeaders(signature, length),
@@ -124,9 +138,9 @@ export async function putPhoto(
     return object
   }
   if (outcome.failure === 'cancel') {
-    appLogWriter(`upload cancelled: ${outcome.detail}`)
+    appLogWriter(`upload cancelled: ${withoutAddresses(outcome.detail)}`)
   } else {
-    appLogWriter(`upload failed: ${outcome.status ?? outcome.detail}`)
+    appLogWriter(`upload failed: ${outcome.status ?? withoutAddresses(outcome.detail)}`)
     toast.error(failureMessage(outcome))
   }
   return undefined

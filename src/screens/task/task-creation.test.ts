@@ -257,7 +257,7 @@ describe('startTaskCreation', () => {
     await vi.waitFor(() => expect(loading.isShowing).toBe(false))
     expect(currentToast()).toMatchObject({
       kind: 'error',
-      text: '照片中的人脸区域小于256像素，请修改后提交',
+      text: '这张照片无法使用，请选择其他照片',
     })
     expect(service.sent).toEqual([])
     expect(stackNames()).toEqual(['/', '/crop'])

@@ -3,7 +3,7 @@ import { Messages } from '@/l10n'
 import { nav } from '@/platform/navigation'
 import { loading, toast } from '@/platform/overlay'
 import { ports } from '@/platform/ports'
-import { faceLimitToastMs, minFaceSide } from '@/photo/face-check'
+import { faceLimitToastMs } from '@/photo/face-check'
 import type { StyleRecord } from '@/service/records'
 import { recentCacheTag } from '@/storage/image-cache'
 import { decodePhotoSize } from './photo-size'
@@ -43,9 +43,7 @@ export function startTaskCreation(photo: TaskPhoto): void {
       appLogWriter(`photo not decodable: ${String(error)}`, { isError: true })
       loading.dismiss()
       // The photo pages say the same of a photo they can't read: pick another one.
-      toast.error(Messages.current.crop_face_limit_tip(minFaceSide), {
-        durationMs: faceLimitToastMs,
-      })
+      toast.error(Messages.current.crop_photo_unreadable, { durationMs: faceLimitToastMs })
       return
     }
     await createTaskFromPhoto(photo, size)

@@ -1,0 +1,269 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import vue from '@vitejs/plugin-vue'
+import type { BrowserContext, Page } from 'playwright-core'
+import { build } from 'vite'
+import { parseEnvText, developmentEnvFile } from '../standin/env-settings'
+import { startStandin } from '../standin/server'
+import { launchChromium } from '../tests/e2e/browser'
+import { serveBundle } from '../tests/e2e/static-server'
+
+// `npm run bench:startup`: start-up timings, printed, not asserted. The production build, served
+// locally against a stand-in, beside a bare Vue 3 app built in the same run with the same Vite
+// and Vue; headless Chromium at a phone viewport with the CPU slowed down 4x. Medians of runs
+// that alternate between the two apps, so the machine's load falls on both alike.
+
+const runs = Number(process.env.BENCH_RUNS || 5)
+const cpuSlowdown = 4
+/** After the first screen shows, this much more page time still counts for blocking time. */
+const settleMs = 2000
+
+const workDir = mkdtempSync(join(tmpdir(), 'zelvi-bench-startup-'))
+const appDir = join(workDir, 'app')
+const bareDir = join(workDir, 'bare')
+
+/** The app's production build, pointed at the stand-in, with the development settings' values. */
+async function buildApp(standinUrl: string): Promise<void> {
+  const values = parseEnvText(readFileSync(developmentEnvFile, 'utf8'))
+  for (const [name, value] of Object.entries(values)) {
+    if (name.startsWith('VITE_') && name !== 'VITE_DEBUG_LOG') process.env[name] ??= value
+  }
+  process.env.VITE_BASE_URL = standinUrl
+  process.env.VITE_WEB_HOST = standinUrl
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: appDir, emptyOutDir: true, sourcemap: false },
+  })
+}
+
+/** A bare Vue 3 app: one component with a heading, built by the project's own Vite and Vue. */
+async function buildBareApp(): Promise<void> {
+  const source = join(workDir, 'bare-src')
+  mkdirSync(source)
+  writeFileSync(
+    join(source, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title>' +
+      '</head><body><div id="app"></div><script type="module" src="/main.ts"></script></body></html>',
+  )
+  writeFileSync(
+    join(source, 'main.ts'),
+    "import { createApp } from 'vue'\nimport App from './App.vue'\ncreateApp(App).mount('#app')\n",
+  )
+  writeFileSync(
+    join(source, 'App.vue'),
+    '<template><main><h1>Hello</h1><p>A bare Vue app.</p></main></template>\n',
+  )
+  await build({
+    root: source,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    resolve: {
+      alias: { vue: resolve('node_modules/vue/dist/vue.runtime.esm-bundler.js') },
+    },
+    build: { outDir: bareDir, emptyOutDir: true, target: 'es2022' },
+  })
+}
+
+// Runs in the page before its own scripts: long tasks, and the moment each selector first shows.
+// Plain text, as tsx would wrap named functions in a helper the page does not have.
+const watchScript = (selectors: string[]) => `
+  const bench = { longTasks: [], shown: {} }
+  window.__bench = bench
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration })
+    }
+  }).observe({ type: 'longtask', buffered: true })
+  new MutationObserver(() => {
+    for (const selector of ${JSON.stringify(selectors)}) {
+      if (bench.shown[selector] === undefined && document.querySelector(selector)) {
+        bench.shown[selector] = performance.now()
+      }
+    }
+  }).observe(document, { childList: true, subtree: true })
+`
+
+/** What the page gives back: paint times, the shown moments and the long tasks. */
+const readScript = `(() => {
+  const paints = performance.getEntriesByType('paint')
+  const first = paints.find((entry) => entry.name === 'first-paint')
+  const contentful = paints.find((entry) => entry.name === 'first-contentful-paint')
+  return {
+    firstPaint: (first ?? contentful)?.startTime ?? NaN,
+    contentfulPaint: contentful?.startTime ?? NaN,
+    shown: window.__bench.shown,
+    longTasks: window.__bench.longTasks,
+  }
+})()`
+
+interface PageData {
+  firstPaint: number
+  contentfulPaint: number
+  shown: Record<string, number>
+  longTasks: { start: number; duration: number }[]
+}
+
+interface StartFigures {
+  firstPaint: number
+  contentfulPaint: number
+  shown: number
+  blocking: number
+  /** Every long task counted, also those before the first contentful paint. */
+  blockingFromStart: number
+  longest: number
+  jsBytes: number
+}
+
+/** Waits until `selector` shows, lets `settleMs` pass, and reads the page's figures. */
+async function figures(page: Page, selector: string, scripts: string[]): Promise<StartFigures> {
+  await page.waitForSelector(selector, { timeout: 60_000 })
+  const jsBytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0)
+  await page.waitForTimeout(settleMs)
+  const data = (await page.evaluate(readScript)) as PageData
+  const counted = data.longTasks.filter((task) => task.start >= data.contentfulPaint)
+  return {
+    firstPaint: data.firstPaint,
+    contentfulPaint: data.contentfulPaint,
+    shown: data.shown[selector] ?? NaN,
+    blocking: counted.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+    blockingFromStart: data.longTasks.reduce(
+      (sum, task) => sum + Math.max(0, task.duration - 50),
+      0,
+    ),
+    longest: Math.max(0, ...data.longTasks.map((task) => task.duration)),
+    jsBytes,
+  }
+}
+
+/** A fresh phone-sized profile with the CPU slowed down; records the scripts it fetches. */
+async function openPhone(context: BrowserContext, root: string, selectors: string[]) {
+  await context.addInitScript({ content: watchScript(selectors) })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  const scripts: string[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (path.endsWith('.js')) scripts.push(join(root, path))
+  })
+  return { page, scripts }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
+}
+
+async function main(): Promise<void> {
+  const standin = await startStandin({ port: 0 })
+  await buildApp(standin.url)
+  await buildBareApp()
+  const app = await serveBundle(appDir)
+  const bare = await serveBundle(bareDir)
+  const browser = await launchChromium()
+  const phone = {
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  }
+  const results = {
+    bare: [] as StartFigures[],
+    first: [] as StartFigures[],
+    again: [] as StartFigures[],
+  }
+  try {
+    for (let run = 0; run < runs; run++) {
+      const bareContext = await browser.newContext(phone)
+      const barePhone = await openPhone(bareContext, bareDir, ['h1'])
+      await barePhone.page.goto(bare.url)
+      results.bare.push(await figures(barePhone.page, 'h1', barePhone.scripts))
+      await bareContext.close()
+
+      const context = await browser.newContext(phone)
+      const selectors = ['[data-guide-page]', '[data-main-tab-bar]']
+      const { page, scripts } = await openPhone(context, appDir, selectors)
+      await page.goto(app.url)
+      results.first.push(await figures(page, '[data-guide-page]', scripts))
+      await page.locator('[data-guide-start] button').tap()
+      await page.waitForSelector('[data-main-tab-bar]')
+      scripts.length = 0
+      await page.reload()
+      results.again.push(await figures(page, '[data-main-tab-bar]', scripts))
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    await app.close()
+    await bare.close()
+    await standin.close()
+    rmSync(workDir, { recursive: true, force: true })
+  }
+
+  const pick = (list: StartFigures[], key: keyof StartFigures) => median(list.map((f) => f[key]))
+  const ms = (value: number) => `${value.toFixed(0)} ms`
+  const bareFp = pick(results.bare, 'firstPaint')
+  const bareFcp = pick(results.bare, 'contentfulPaint')
+  const paintRows = (start: string, list: StartFigures[]): [string, string, string][] => [
+    [`first paint, app (${start})`, ms(pick(list, 'firstPaint')), ''],
+    ['  app / bare', (pick(list, 'firstPaint') / bareFp).toFixed(2), '<= 1.2'],
+    [`first contentful paint, app (${start})`, ms(pick(list, 'contentfulPaint')), ''],
+    ['  app / bare', (pick(list, 'contentfulPaint') / bareFcp).toFixed(2), ''],
+  ]
+  const rows: [string, string, string][] = [
+    ['first paint, bare Vue app', ms(bareFp), ''],
+    ['first contentful paint, bare Vue app', ms(bareFcp), ''],
+    ...paintRows('first start', results.first),
+    ...paintRows('returning start', results.again),
+    ['guide shown (first start)', ms(pick(results.first, 'shown')), ''],
+    ['tabs shown (returning start)', ms(pick(results.again, 'shown')), ''],
+    ['total blocking time, first start', ms(pick(results.first, 'blocking')), '<= 100 ms'],
+    ['total blocking time, returning start', ms(pick(results.again, 'blocking')), '<= 100 ms'],
+    [
+      '  the same from navigation on, first start',
+      ms(pick(results.first, 'blockingFromStart')),
+      '',
+    ],
+    [
+      '  the same from navigation on, returning start',
+      ms(pick(results.again, 'blockingFromStart')),
+      '',
+    ],
+    ['longest task, first start', ms(pick(results.first, 'longest')), ''],
+    ['longest task, returning start', ms(pick(results.again, 'longest')), ''],
+    [
+      'JavaScript before the first screen (gzip)',
+      `${(pick(results.first, 'jsBytes') / 1000).toFixed(1)} kB`,
+      '<= 100 kB',
+    ],
+    [
+      'JavaScript of the bare app (gzip)',
+      `${(pick(results.bare, 'jsBytes') / 1000).toFixed(1)} kB`,
+      '',
+    ],
+  ]
+  console.log(
+    `Start-up bench: medians of ${runs} runs, headless Chromium, 375 x 812, CPU ${cpuSlowdown}x slower\n`,
+  )
+  const width = Math.max(...rows.map(([label]) => label.length))
+  const valueWidth = Math.max(...rows.map(([, value]) => value.length))
+  for (const [label, value, target] of rows) {
+    console.log(
+      `${label.padEnd(width)}  ${value.padStart(valueWidth)}  ${target ? `target ${target}` : ''}`,
+    )
+  }
+  console.log(
+    `\nBlocking time: long tasks after the first contentful paint, up to ${settleMs} ms after the` +
+      ' first screen shows, each counted beyond 50 ms.',
+  )
+}
+
+await main()

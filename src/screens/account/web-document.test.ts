@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest'
+import { copyForFrame, frameFor, framingRefused, parseDocument, webAddress } from './web-document'
+
+const appOrigin = 'https://localhost'
+const page = 'https://web.example/pages/zelviPage/agreement'
+
+describe('framingRefused', () => {
+  it.each<{ name: string; headers: Record<string, string>; refused: boolean }>([
+    { name: 'no framing headers', headers: {}, refused: false },
+    { name: 'X-Frame-Options DENY', headers: { 'x-frame-options': 'DENY' }, refused: true },
+    {
+      name: 'X-Frame-Options SAMEORIGIN',
+      headers: { 'x-frame-options': 'sameorigin' },
+      refused: true,
+    },
+    {
+      name: 'a repeated X-Frame-Options',
+      headers: { 'x-frame-options': 'ALLOWALL, DENY' },
+      refused: true,
+    },
+    {
+      name: 'an X-Frame-Options browsers ignore',
+      headers: { 'x-frame-options': 'ALLOWALL' },
+      refused: false,
+    },
+    {
+      name: "frame-ancestors 'none'",
+      headers: { 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" },
+      refused: true,
+    },
+    {
+      name: 'frame-ancestors naming other hosts',
+      headers: { 'content-security-policy': 'frame-ancestors https://web.example' },
+      refused: true,
+    },
+    {
+      name: 'frame-ancestors in a second policy',
+      headers: { 'content-security-policy': "img-src *, frame-ancestors 'self'" },
+      refused: true,
+    },
+    {
+      name: 'frame-ancestors *',
+      headers: { 'content-security-policy': 'frame-ancestors *' },
+      refused: false,
+    },
+    {
+      name: 'a policy without frame-ancestors',
+      headers: { 'content-security-policy': "script-src 'self'" },
+      refused: false,
+    },
+  ])('$name: refused $refused', ({ headers, refused }) => {
+    expect(framingRefused(headers)).toBe(refused)
+  })
+})
+
+describe('webAddress', () => {
+  it.each([
+    ['https://web.example/a', true],
+    ['http://127.0.0.1:8787/pages/x', true],
+    ['javascript:alert(1)', false],
+    ['file:///data/data/app/secret', false],
+    ['data:text/html,<b>x</b>', false],
+    ['not a url', false],
+    ['', false],
+  ])('%s loads: %s', (text, loads) => {
+    expect(webAddress(text) !== undefined).toBe(loads)
+  })
+})
+
+describe('copyForFrame', () => {
+  it('resolves the copy against where it came from and keeps its doctype', () => {
+    const doc = parseDocument('<!doctype html><title>T</title><img src="a.png">')
+    const html = copyForFrame(doc, page)
+    expect(html.startsWith('<!doctype html><html><head><base href="' + page + '">')).toBe(true)
+    const framed = parseDocument(html)
+    expect(framed.querySelectorAll('base')).toHaveLength(1)
+    expect(framed.title).toBe('T')
+  })
+
+  it("resolves the page's own relative base and keeps only one", () => {
+    const doc = parseDocument('<html><head><base href="../static/"><base href="/x/"></head></html>')
+    const html = copyForFrame(doc, page)
+    const bases = [...parseDocument(html).querySelectorAll('base')]
+    expect(bases.map((base) => base.getAttribute('href'))).toEqual([
+      'https://web.example/pages/static/',
+    ])
+    expect(html.startsWith('<html>')).toBe(true)
+  })
+})
+
+describe('frameFor', () => {
+  const copy = (headers: Record<string, string>) => ({
+    doc: parseDocument('<title>T</title>'),
+    headers,
+    from: page,
+  })
+
+  it('loads a page that allows frames live, with its own origin but no way out of the frame', () => {
+    const frame = frameFor(new URL(page), copy({}), appOrigin)
+    expect(frame).toMatchObject({ mode: 'live', url: page })
+    const rights = frame.sandbox.split(' ')
+    expect(rights).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']),
+    )
+    expect(
+      rights.some((right) => right.includes('top-navigation') || right.includes('popups')),
+    ).toBe(false)
+  })
+
+  it("never gives a page of the app's own origin that origin in the frame", () => {
+    const frame = frameFor(new URL('https://localhost/pages/a'), copy({}), appOrigin)
+    expect(frame.mode).toBe('live')
+    expect(frame.sandbox.split(' ')).not.toContain('allow-same-origin')
+  })
+
+  it('shows the copy of a page that refuses frames, in an opaque origin', () => {
+    const frame = frameFor(new URL(page), copy({ 'x-frame-options': 'DENY' }), appOrigin)
+    expect(frame.mode).toBe('copy')
+    expect(frame.sandbox.split(' ')).toEqual(['allow-scripts', 'allow-forms'])
+    expect(frame.mode === 'copy' && frame.html).toContain(`<base href="${page}">`)
+  })
+})
