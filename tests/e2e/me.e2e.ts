@@ -194,9 +194,7 @@ describe('the "me" tab in Chromium', () => {
     ])
     // The 33rd page is the first task of page 2, with its image.
     await swipeTo(33)
-    const next = state.tasks.find((task) => task.id === listedIds(state)[32]) as {
-      styleName: string
-    }
+    const next = state.tasks.find((task) => task.id === listedIds(state)[32])!
     expect(await title.textContent()).toBe(`${next.styleName}（33/40）`)
     await page.locator(`${activeSlide} [data-gallery-image][data-image-phase="loaded"]`).waitFor()
     await stillShot(app, 'viewer-next-page')
