@@ -1,3 +1,4 @@
+import { mkdir, writeFile } from 'node:fs/promises'
 import type { ServerResponse } from 'node:http'
 import { build } from 'vite'
 import { drawStyle } from '../standin/pictures'
@@ -13,6 +14,10 @@ const runs = Number(process.env.BENCH_RUNS || 3)
 const throttle = 4
 const slowFrameMs = 25
 const outDir = 'test-results/bench-grid-build'
+// BENCH_ONLY picks the scenarios whose name holds it; BENCH_TRACE writes a Chromium trace of
+// each fling (test-results/bench-grid-trace/), for the Performance panel or a script.
+const only = process.env.BENCH_ONLY
+const traceDir = process.env.BENCH_TRACE ? 'test-results/bench-grid-trace' : undefined
 
 // A few pictures, served under every number, so each tile has its own address.
 const pictures = Array.from({ length: 12 }, (_, i) =>
@@ -30,6 +35,8 @@ async function buildBenchPage(): Promise<void> {
       outDir,
       emptyOutDir: true,
       sourcemap: false,
+      // A trace should name the functions.
+      minify: !traceDir,
       rollupOptions: { input: 'scripts/bench-grid/index.html' },
     },
   })
@@ -49,6 +56,17 @@ function answerPicture(path: string, res: ServerResponse): boolean {
 }
 
 type Variant = 'app' | 'plain'
+
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink',
+  'cc',
+  'gpu',
+]
 
 interface Bench {
   names(): string[]
@@ -94,6 +112,7 @@ async function runOnce(
       ([n, v]) => (window as unknown as BenchWindow).gridBench.show(n, v),
       [name, variant] as const,
     )
+    if (traceDir) await browser.startTracing(page, { categories: traceCategories })
     await page.evaluate(() => (window as unknown as BenchWindow).gridBench.startFrames())
     // Two fast sweeps down the grid. Headless Chromium scrolls no synthetic touch gesture, so
     // the sweeps come as the compositor's smooth scrolling of a wheel, at a fling's speed.
@@ -111,6 +130,12 @@ async function runOnce(
     const frames = await page.evaluate(() =>
       (window as unknown as BenchWindow).gridBench.stopFrames(),
     )
+    if (traceDir) {
+      const trace = await browser.stopTracing()
+      await mkdir(traceDir, { recursive: true })
+      const file = `${name.replace(/[^a-z0-9]+/gi, '-')}-${variant}-${Date.now()}.json`
+      await writeFile(`${traceDir}/${file}`, trace)
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     return { firstShowMs: shown.firstShowMs, ...frames }
   } finally {
@@ -140,7 +165,7 @@ async function main(): Promise<void> {
     console.log(
       `Grid bench: medians of ${runs} runs, headless Chromium at ${throttle}x CPU throttle\n`,
     )
-    for (const name of names) {
+    for (const name of names.filter((each) => !only || each.includes(only))) {
       const results: Record<Variant, RunResult[]> = { app: [], plain: [] }
       // In turns, so the machine's load falls on both alike.
       for (let i = 0; i < runs; i++) {

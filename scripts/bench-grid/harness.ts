@@ -19,6 +19,8 @@ export interface Mounted {
 export interface GridScenario {
   /** The name the runner prints and asks for. */
   name: string
+  /** Work before the timed mount, as the app has its data before the grid shows. */
+  prepare?(variant: Variant): Promise<void>
   mount(host: HTMLElement, variant: Variant): Promise<Mounted> | Mounted
 }
 
@@ -59,6 +61,7 @@ export async function showScenario(
   const host = document.createElement('div')
   host.style.cssText = `position:fixed;left:0;top:0;width:${phone.width}px;height:${phone.height}px;overflow:hidden`
   document.body.append(host)
+  await scenario.prepare?.(variant)
   await frame()
   const start = performance.now()
   current = await scenario.mount(host, variant)

@@ -6,6 +6,8 @@ import type { Ports } from '@/platform/ports'
 import { resetPorts } from '@/platform/ports'
 import { installTestPorts } from '@/platform/test-ports'
 import { cacheFileName } from '@/storage/image-cache'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flingSpeed, provideImageHold, stillMs } from './image-hold'
 import NetworkImageView from './NetworkImageView.vue'
 
 const url = 'http://127.0.0.1:8787/out/1.png'
@@ -149,5 +151,52 @@ describe('NetworkImageView', () => {
     expect(wrapper.find('.wait').exists()).toBe(true)
     await settle(300)
     expect(wrapper.find('.oops').exists()).toBe(true)
+  })
+
+  describe('inside a flung list', () => {
+    /** A list that scrolls by `step` px every 16 ms, holding one image view. */
+    function inList() {
+      let clock = 0
+      let top = 0
+      let hold: ReturnType<typeof provideImageHold> | undefined
+      const shown = ref(url)
+      const List = defineComponent(() => {
+        hold = provideImageHold(() => clock)
+        return () => h(NetworkImageView, { url: shown.value })
+      })
+      wrapper = mount(List)
+      return {
+        scroll(step: number) {
+          clock += 16
+          top += step
+          hold!.scrolled(top)
+        },
+        show: (next: string) => (shown.value = next),
+      }
+    }
+
+    it.each([
+      [
+        'a fling waits, then loads once the list stops',
+        Math.ceil((flingSpeed * 16) / 1000) + 20,
+        0,
+      ],
+      ['a slow scroll loads at once', Math.floor((flingSpeed * 16) / 1000) - 5, 1],
+    ])('%s', async (_name, step, whileScrolling) => {
+      const { scroll, show } = inList()
+      scroll(step)
+      scroll(step)
+      // Mounted while the list moves: the first scroll tells no speed yet.
+      await settle()
+      fetchMock.mockClear()
+      show(`${url}?next`)
+      await nextTick()
+      for (let i = 0; i < 5; i++) scroll(step)
+      await settle()
+      expect(fetchMock).toHaveBeenCalledTimes(whileScrolling)
+      expect(phase()).toBe('loading')
+      await settle(stillMs + 100)
+      expect(fetchMock).toHaveBeenCalledTimes(1)
+    })
   })
 })

@@ -73,4 +73,21 @@ describe('VirtualGrid', () => {
     expect(grid.shown()).toEqual([...Array(9).keys()])
     grid.wrapper.unmount()
   })
+
+  it('follows the window when no ancestor scrolls', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300)
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(150)
+    const items = Array.from({ length: 30 }, (_, i) => i)
+    const wrapper = mount(VirtualGrid, {
+      props: { items, columns: 3, rowHeight: 100, overscan: 0 },
+      slots: {
+        item: ({ index }: { index: number }) => h('span', { class: 'cell' }, String(index)),
+      },
+      attachTo: document.body,
+    })
+    await nextTick()
+    // Rows 0 and 1 meet the 150-high window.
+    expect(wrapper.findAll('.cell').map((cell) => Number(cell.text()))).toEqual([0, 1, 2, 3, 4, 5])
+    wrapper.unmount()
+  })
 })

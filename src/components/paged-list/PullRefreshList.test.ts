@@ -51,6 +51,8 @@ function setScroll(el: HTMLElement, metrics: Partial<Record<string, number>>): v
     Object.defineProperty(el, key, { value, configurable: true })
   }
   el.dispatchEvent(new Event('scroll'))
+  // The list reads its scroll offset once a frame.
+  vi.advanceTimersToNextFrame()
 }
 
 function transformOf(wrapper: ReturnType<typeof mountList>['wrapper'], selector: string) {
