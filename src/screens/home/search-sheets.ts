@@ -1,7 +1,9 @@
 import { showAppPopup } from '@/components/sheets'
+import { onDemand } from '@/platform/navigation'
 import { searchSheetOptions } from './search-layout'
-import SearchSheet from './SearchSheet.vue'
 
-export function openSearchSheet(): void {
-  void showAppPopup(SearchSheet, undefined, searchSheetOptions(true))
-}
+// The search sheet and its result sheets load with the first opening.
+export const openSearchSheet = onDemand('Search sheet', async () => {
+  const { default: SearchSheet } = await import('./SearchSheet.vue')
+  return () => showAppPopup(SearchSheet, undefined, searchSheetOptions(true))
+})

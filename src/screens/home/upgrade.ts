@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { isOpenableDownload } from '@/app/address-policy'
 import { appLogWriter } from '@/app/log'
 import { showAppPopup } from '@/components/sheets'
@@ -7,7 +8,6 @@ import { ports } from '@/platform/ports'
 import { AccountApi } from '@/screens/account/account-api'
 import type { UpgradeInfo } from '@/service/records/config-records'
 import { getSecure, md5Hex, setSecure } from '@/storage/local-store'
-import UpgradeDialog from './UpgradeDialog.vue'
 
 /** The main page asks for an offer this long after it is ready. */
 export const upgradeCheckDelayMs = 3000
@@ -60,7 +60,15 @@ export async function showUpgradeDialog(
   if (info.forceUpdate !== optionalOffer && info.forceUpdate !== forcedOffer) return
   // Checked for forced offers too: one put off earlier today stays silent.
   if ((await storedIgnoreMark()) === ignoreMark(info, seconds)) return
-  await showAppPopup(UpgradeDialog, { info }, { showClose: false })
+  // Few starts have an offer: the dialog loads only for one.
+  let dialog: Component
+  try {
+    dialog = (await import('./UpgradeDialog.vue')).default
+  } catch (error) {
+    appLogWriter(`upgrade dialog could not load: ${String(error)}`, { isError: true })
+    return
+  }
+  await showAppPopup(dialog, { info }, { showClose: false })
 }
 
 /** Silences this offer for the rest of the day and closes the sheet. */
