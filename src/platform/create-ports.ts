@@ -29,24 +29,85 @@ import { capacitorUpload } from './upload/capacitor'
 import { WebUpload } from './upload/web'
 import { createCapacitorPermissions } from './permissions/capacitor'
 import { WebPermissions } from './permissions/web'
-import { CapacitorPhotoLibrary } from './photo-library/capacitor'
-import { WebPhotoLibrary } from './photo-library/web'
-import { IndexedDbAlbumStore } from './photo-library/web-store'
-import { MediaCamera } from './camera/web'
-import { WebImageEncode } from './image-encode/web'
-import { capacitorFaceDetection } from './face-detection/capacitor'
-import { WebFaceDetection } from './face-detection/web'
 import { capacitorShare } from './share/capacitor'
 import { WebShare } from './share/web'
 import { WebDownloads } from './downloads'
 import { capacitorClipboard } from './clipboard/capacitor'
 import { WebClipboard } from './clipboard/web'
+import type { FilesPort } from './files/port'
+import type { PermissionsPort } from './permissions/port'
+import type { DevicePort } from './device/port'
+import type { PhotoLibraryPort } from './photo-library/port'
+import type { CameraPort } from './camera/port'
+import type { ImageEncodePort } from './image-encode/port'
+import type { FaceDetectionPort } from './face-detection/port'
+import type { Download } from './downloads'
+import type { Thumbnailer } from './photo-library/library-order'
+import { loadOnce, onDemandPort } from './on-demand-port'
+import type { PortMethods } from './on-demand-port'
+
+// The photo intake's and the viewer's facilities load with their first use, not with the app.
+const libraryMethods: PortMethods<PhotoLibraryPort> = {
+  accessState: true,
+  albums: true,
+  assets: true,
+  thumbnail: true,
+  file: true,
+  saveImage: true,
+}
+const cameraMethods: PortMethods<CameraPort> = { availableCameras: true, open: true }
+const faceMethods: PortMethods<FaceDetectionPort> = { detect: true, warmUp: true }
+
+/** The re-encoder, loaded once for its port and for the photo library's thumbnails. */
+function onDemandEncoder() {
+  const load = loadOnce(async () => new (await import('./image-encode/web')).WebImageEncode())
+  const imageEncode = onDemandPort<ImageEncodePort>(load, {
+    reencode: true,
+    flipHorizontal: true,
+    composeWatermark: true,
+  })
+  const thumbnailer: Thumbnailer = async (source, size) => (await load()).thumbnail(source, size)
+  return { imageEncode, thumbnailer }
+}
+
+const onDemandCamera = () =>
+  onDemandPort<CameraPort>(
+    async () => new (await import('./camera/web')).MediaCamera(),
+    cameraMethods,
+  )
+
+function nativeLibrary(deps: {
+  permissions: PermissionsPort
+  device: DevicePort
+  thumbnailer: Thumbnailer
+}): PhotoLibraryPort {
+  return onDemandPort<PhotoLibraryPort>(
+    async () => new (await import('./photo-library/capacitor')).CapacitorPhotoLibrary(deps),
+    libraryMethods,
+  )
+}
+
+function webLibrary(
+  files: FilesPort,
+  thumbnailer: Thumbnailer,
+  download: Download,
+): PhotoLibraryPort {
+  return onDemandPort<PhotoLibraryPort>(
+    async () => {
+      const [{ WebPhotoLibrary }, { IndexedDbAlbumStore }] = await Promise.all([
+        import('./photo-library/web'),
+        import('./photo-library/web-store'),
+      ])
+      return new WebPhotoLibrary(new IndexedDbAlbumStore(), files, thumbnailer, { download })
+    },
+    { ...libraryMethods, addPhotos: true },
+  )
+}
 
 /** The phone's plugins inside the native shell; the browser's own facilities everywhere else. */
 export function createPorts(native: boolean = Capacitor.isNativePlatform()): Ports {
   // The WebView is Chromium: the camera and the re-encoder are the browser's on the phone too.
-  const imageEncode = new WebImageEncode()
-  const thumbnailer = imageEncode.thumbnail.bind(imageEncode)
+  const { imageEncode, thumbnailer } = onDemandEncoder()
   if (native) {
     const permissions = createCapacitorPermissions()
     return {
@@ -64,14 +125,13 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
       haptics: capacitorHaptics,
       upload: capacitorUpload,
       permissions,
-      photoLibrary: new CapacitorPhotoLibrary({
-        permissions,
-        device: capacitorDevice,
-        thumbnailer,
-      }),
-      camera: new MediaCamera(),
+      photoLibrary: nativeLibrary({ permissions, device: capacitorDevice, thumbnailer }),
+      camera: onDemandCamera(),
       imageEncode,
-      faceDetection: capacitorFaceDetection,
+      faceDetection: onDemandPort<FaceDetectionPort>(
+        async () => (await import('./face-detection/capacitor')).capacitorFaceDetection,
+        faceMethods,
+      ),
       share: capacitorShare,
       clipboard: capacitorClipboard,
     }
@@ -95,12 +155,13 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
     haptics: new WebHaptics(),
     upload: new WebUpload(files),
     permissions: new WebPermissions(),
-    photoLibrary: new WebPhotoLibrary(new IndexedDbAlbumStore(), files, thumbnailer, {
-      download: (blob, name) => downloads.offer(blob, name),
-    }),
-    camera: new MediaCamera(),
+    photoLibrary: webLibrary(files, thumbnailer, (blob, name) => downloads.offer(blob, name)),
+    camera: onDemandCamera(),
     imageEncode,
-    faceDetection: new WebFaceDetection(files),
+    faceDetection: onDemandPort<FaceDetectionPort>(
+      async () => new (await import('./face-detection/web')).WebFaceDetection(files),
+      faceMethods,
+    ),
     share: new WebShare(files, downloads),
     clipboard: new WebClipboard(),
   }
