@@ -25,7 +25,11 @@ async function freePort(): Promise<number> {
   return port
 }
 
-function benchPlugin(name: string, script: string, routes: Record<string, BenchRoute>): Plugin {
+export function benchPlugin(
+  name: string,
+  script: string,
+  routes: Record<string, BenchRoute>,
+): Plugin {
   return {
     name,
     configureServer(server) {
@@ -47,6 +51,31 @@ function benchPlugin(name: string, script: string, routes: Record<string, BenchR
   }
 }
 
+/**
+ * The Vite server alone, for benches that open their own browser contexts. `productionVue`
+ * serves Vue's production runtime, as the shipped app has it, in place of its development checks.
+ */
+export async function startBenchServer(options: {
+  plugins: Plugin[]
+  optimizeDeps?: string[]
+  productionVue?: boolean
+}): Promise<{ url: string; server: ViteDevServer }> {
+  const port = await freePort()
+  const server: ViteDevServer = await createServer({
+    configFile: 'vite.config.ts',
+    mode: 'development',
+    logLevel: 'warn',
+    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
+    optimizeDeps: { include: options.optimizeDeps ?? [] },
+    resolve: options.productionVue
+      ? { alias: [{ find: /^vue$/, replacement: 'vue/dist/vue.runtime.esm-browser.prod.js' }] }
+      : undefined,
+    plugins: options.plugins,
+  })
+  await server.listen()
+  return { url: `http://127.0.0.1:${port}/`, server }
+}
+
 /** Opens `/<name>.html`, which runs `script`, and waits until it has set `window.runBench`. */
 export async function openBenchPage(options: {
   name: string
@@ -55,20 +84,14 @@ export async function openBenchPage(options: {
   optimizeDeps?: string[]
   chromiumArgs?: string[]
 }): Promise<BenchPage> {
-  const port = await freePort()
-  const server: ViteDevServer = await createServer({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    logLevel: 'warn',
-    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
-    optimizeDeps: { include: options.optimizeDeps ?? [] },
+  const { url, server } = await startBenchServer({
     plugins: [benchPlugin(options.name, options.script, options.routes)],
+    optimizeDeps: options.optimizeDeps,
   })
-  await server.listen()
   const browser = await launchChromium(options.chromiumArgs)
   const page = await browser.newPage()
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`))
-  await page.goto(`http://127.0.0.1:${port}/${options.name}.html`)
+  await page.goto(`${url}${options.name}.html`)
   await page.waitForFunction(() => 'runBench' in window, undefined, { timeout: 120_000 })
   return {
     browser,

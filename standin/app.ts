@@ -7,6 +7,7 @@ import type { ServiceHost } from './service-call'
 import { stateSnapshot } from './snapshot'
 import { StandinState } from './state'
 import type { LogEntry } from './state'
+import type { SeedSpec } from './seed'
 import { SwitchError, Switches } from './switches'
 
 function decodeKey(text: string): string | undefined {
@@ -36,6 +37,8 @@ export interface AppOptions {
   now: () => number
   setTimer: SetTimer
   samplePortraits: number
+  /** Portraits every new user starts with. */
+  seed?: SeedSpec
 }
 
 /** The stand-in's request handling and in-memory state, apart from the listening socket. */
@@ -46,6 +49,7 @@ export class StandinApp implements ServiceHost {
   readonly taskDurationMs: number
   readonly now: () => number
   readonly samplePortraits: number
+  readonly seed: SeedSpec | undefined
   private readonly held = new Set<ServerResponse>()
   private readonly waits = new Map<() => void, () => void>()
 
@@ -54,6 +58,7 @@ export class StandinApp implements ServiceHost {
     this.taskDurationMs = options.taskDurationMs
     this.now = options.now
     this.samplePortraits = options.samplePortraits
+    this.seed = options.seed
   }
 
   wait(ms: number): Promise<void> {

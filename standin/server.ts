@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { realTimer, StandinApp } from './app'
 import type { SetTimer } from './app'
 import { developmentSetting, taskDurationSetting } from './env-settings'
+import type { SeedSpec } from './seed'
 
 export interface StandinOptions {
   /** 0 picks a free port. Default 8787. */
@@ -19,6 +20,8 @@ export interface StandinOptions {
   setTimer?: SetTimer
   /** Finished portraits every new user starts with (in styles matching "人像"); default 0. */
   samplePortraits?: number
+  /** Portraits every new user starts with; none by default. */
+  seed?: SeedSpec
 }
 
 export interface Standin {
@@ -37,6 +40,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     now: options.now ?? Date.now,
     setTimer: options.setTimer ?? realTimer,
     samplePortraits: options.samplePortraits ?? 0,
+    seed: options.seed,
   })
   const server = createServer((req, res) => void app.handle(req, res))
   const host = options.host ?? '127.0.0.1'

@@ -9,6 +9,7 @@ import type { Envelope } from './envelope'
 import { baseUrlOf, corsHeaders, header, readBody, send } from './http-io'
 import { Params } from './params'
 import { openCall } from './service-gate'
+import type { SeedSpec } from './seed'
 import type { LogEntry, StandinState } from './state'
 import type { Switches } from './switches'
 
@@ -20,6 +21,7 @@ export interface ServiceHost {
   salt: string
   taskDurationMs: number
   samplePortraits: number
+  seed?: SeedSpec
   now(): number
   /** Resolves after ms, unless the server closes first. */
   wait(ms: number): Promise<void>
@@ -41,6 +43,7 @@ function answer(
     switches: host.switches,
     taskDurationMs: host.taskDurationMs,
     samplePortraits: host.samplePortraits,
+    seed: host.seed,
     host: header(req, 'host') ?? '',
     lang: header(req, 'lang') ?? '',
     user: host.state.userByToken(header(req, 'token')),

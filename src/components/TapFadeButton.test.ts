@@ -107,6 +107,18 @@ describe('TapFadeButton', () => {
     expect(onTap).not.toHaveBeenCalled()
   })
 
+  it.each([
+    { name: 'a long press', held: 500, cancelled: true },
+    { name: 'a tap', held: 100, cancelled: false },
+  ])('the release of $name cancels the click it would make: $cancelled', async (row) => {
+    await wrapper.setProps({ onLongPress })
+    await wrapper.trigger('touchstart')
+    await after(row.held)
+    const release = new TouchEvent('touchend', { cancelable: true })
+    wrapper.element.dispatchEvent(release)
+    expect(release.defaultPrevented).toBe(row.cancelled)
+  })
+
   it('a short press is no long press', async () => {
     await wrapper.setProps({ onLongPress })
     await wrapper.trigger('touchstart')

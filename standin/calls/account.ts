@@ -2,6 +2,7 @@ import { feedbackForm } from '../catalogue'
 import { CallError, ok } from '../envelope'
 import { userRecord } from '../records'
 import { seedSamplePortraits } from '../sample-portraits'
+import { seedTasks } from '../seed'
 import { newToken } from '../state'
 import type { CallContext, Route } from './context'
 import { open, say, signedIn } from './context'
@@ -26,6 +27,12 @@ function login(ctx: CallContext) {
     }
     ctx.state.users.set(user.token, user)
     seedSamplePortraits(ctx.state, user, ctx.samplePortraits, ctx.site.now)
+    if (ctx.seed) {
+      seedTasks(ctx.state, user, ctx.seed, {
+        now: ctx.site.now,
+        taskDurationMs: ctx.taskDurationMs,
+      })
+    }
   }
   user.logins += 1
   return ok({ user: userRecord(user) })

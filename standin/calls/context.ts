@@ -1,6 +1,7 @@
 import type { Envelope } from '../envelope'
 import type { Params } from '../params'
 import type { Site } from '../records'
+import type { SeedSpec } from '../seed'
 import type { StandinState, User } from '../state'
 import type { Switches } from '../switches'
 
@@ -12,6 +13,8 @@ export interface CallContext {
   taskDurationMs: number
   /** Finished portraits a new user starts with. */
   samplePortraits: number
+  /** Portraits a new user starts with. */
+  seed?: SeedSpec
   /** The "Host" header of the call; pre-signed uploads are bound to it. */
   host: string
   /** The "lang" header: "zh_CN", "en_US", ... */

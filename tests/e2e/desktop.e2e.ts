@@ -42,9 +42,9 @@ describe('a desktop browser without a camera', () => {
     await page.keyboard.press('Escape')
     await expect.poll(() => routeNames(page)).toEqual(['/'])
 
-    // Nothing went to the service on the way but the start-up's calls.
+    // Nothing went to the service on the way but the start-up's calls (the "me" list's first page).
     const paths = (await standinState(app)).requests.map((request) => request.path)
-    expect(paths.filter((path) => /task|upload/.test(path))).toEqual([])
+    expect(paths.filter((path) => /task|upload/.test(path))).toEqual(['zelvi/task/list'])
     expect(app.pageErrors).toEqual([])
   })
 })

@@ -14,6 +14,7 @@ export interface StandinState {
   tasks: {
     id: string
     groupId: string
+    groupType: number
     phase: number
     inputUrl: string
     outputUrl: string
@@ -87,10 +88,13 @@ export async function shown(page: Page, name: string): Promise<void> {
 
 /** Waits until every finite animation and transition on the page has run, for a still shot. */
 export async function still(page: Page): Promise<void> {
+  // Hidden layers (a tab in the background, a covered page) are inert; what moves there is unseen.
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+    document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target
+      if (target?.closest('[inert]')) return true
+      return a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'
+    }),
   )
 }
 

@@ -10,8 +10,11 @@ import { markFlagTrue } from '@/storage/local-store'
 import { guideFlagKey, MainTabController } from './main-tab-controller'
 import MainTabPage from './MainTabPage.vue'
 import { installServiceFake, setUpHomeTest, tearDownHomeTest } from './fixtures'
+import type { ServiceFake } from './fixtures'
+import { MeController } from './me-controller'
 
 let appControl: WebAppControl
+let service: ServiceFake
 let preferences: MemoryPreferences
 let wrapper: VueWrapper | undefined
 
@@ -20,8 +23,8 @@ beforeEach(async () => {
   appControl = new WebAppControl({ open: () => null })
   preferences = new MemoryPreferences()
   await setUpHomeTest({ appControl, preferences })
-  // The home tab asks for its content as soon as the page stands.
-  installServiceFake()
+  // The tabs' controllers load their first pages as the page is built.
+  service = installServiceFake()
   initScreenMetrics({ width: 375, height: 812, topPadding: 44, bottomPadding: 34 })
   definePages([
     {
@@ -61,6 +64,17 @@ describe('MainTabPage', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(page.find('[data-guide-page]').exists()).toBe(false)
     expect(page.find('[data-main-tab-bar]').exists()).toBe(true)
+  })
+
+  it('registers the "me" list for the whole run and loads its first page behind the guide', async () => {
+    const page = await openMainPage()
+    expect(page.find('[data-guide-page]').exists()).toBe(true)
+    expect(service.calls).toContain('zelvi/task/list')
+    const me = registry.find(MeController)
+    // The page's own controller leaves with its route; the list stays.
+    nav.reset()
+    expect(registry.isRegistered(MainTabController)).toBe(false)
+    expect(registry.find(MeController)).toBe(me)
   })
 
   it('shows the tabs at once when the guide was shown for this version', async () => {

@@ -8,7 +8,6 @@ import { getSecure, resetLocalStore, setStorageKey } from '@/storage/local-store
 import { resetCreateButtonAction, setCreateButtonAction } from './create-button'
 import { settle } from './fixtures'
 import { guideFlagKey, MainTabController } from './main-tab-controller'
-import { resetTabChangedAction, setTabChangedAction } from './tab-changed'
 
 let preferences: MemoryPreferences
 
@@ -21,7 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset()
   resetCreateButtonAction()
-  resetTabChangedAction()
   resetLocalStore()
   resetPorts()
   vi.useRealTimers()
@@ -91,14 +89,12 @@ describe('onMainBack', () => {
 
 describe('tabs and the create button', () => {
   it('switches tabs and reports the "me" tab', () => {
-    const seen: number[] = []
-    setTabChangedAction((index) => seen.push(index))
     const controller = new MainTabController()
     controller.onTabTap(1)
     controller.onTabTap(1)
+    expect(controller.tabIndex.value).toBe(1)
     controller.onTabTap(0)
     expect(controller.tabIndex.value).toBe(0)
-    expect(seen).toEqual([1, 0])
     expect(webTelemetry.events).toEqual([{ name: 'me_page' }])
   })
 
