@@ -25,10 +25,6 @@ import { capacitorAppControl } from './app-control/capacitor'
 import { WebAppControl } from './app-control/web'
 import { capacitorHaptics } from './haptics/capacitor'
 import { WebHaptics } from './haptics/web'
-import { capacitorUpload } from './upload/capacitor'
-import { WebUpload } from './upload/web'
-import { createCapacitorPermissions } from './permissions/capacitor'
-import { WebPermissions } from './permissions/web'
 import { capacitorShare } from './share/capacitor'
 import { WebShare } from './share/web'
 import { WebDownloads } from './downloads'
@@ -36,6 +32,7 @@ import { capacitorClipboard } from './clipboard/capacitor'
 import { WebClipboard } from './clipboard/web'
 import type { FilesPort } from './files/port'
 import type { PermissionsPort } from './permissions/port'
+import type { UploadPort } from './upload/port'
 import type { DevicePort } from './device/port'
 import type { PhotoLibraryPort } from './photo-library/port'
 import type { CameraPort } from './camera/port'
@@ -57,6 +54,12 @@ const libraryMethods: PortMethods<PhotoLibraryPort> = {
 }
 const cameraMethods: PortMethods<CameraPort> = { availableCameras: true, open: true }
 const faceMethods: PortMethods<FaceDetectionPort> = { detect: true, warmUp: true }
+const permissionMethods: PortMethods<PermissionsPort> = {
+  status: true,
+  request: true,
+  openAppSettings: true,
+}
+const uploadMethods: PortMethods<UploadPort> = { upload: true }
 
 /** The re-encoder, loaded once for its port and for the photo library's thumbnails. */
 function onDemandEncoder() {
@@ -109,7 +112,10 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
   // The WebView is Chromium: the camera and the re-encoder are the browser's on the phone too.
   const { imageEncode, thumbnailer } = onDemandEncoder()
   if (native) {
-    const permissions = createCapacitorPermissions()
+    const permissions = onDemandPort<PermissionsPort>(
+      async () => (await import('./permissions/capacitor')).createCapacitorPermissions(),
+      permissionMethods,
+    )
     return {
       preferences: capacitorPreferences,
       files: capacitorFiles,
@@ -123,7 +129,10 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
       network: capacitorNetwork,
       appControl: capacitorAppControl,
       haptics: capacitorHaptics,
-      upload: capacitorUpload,
+      upload: onDemandPort<UploadPort>(
+        async () => (await import('./upload/capacitor')).capacitorUpload,
+        uploadMethods,
+      ),
       permissions,
       photoLibrary: nativeLibrary({ permissions, device: capacitorDevice, thumbnailer }),
       camera: onDemandCamera(),
@@ -153,8 +162,14 @@ export function createPorts(native: boolean = Capacitor.isNativePlatform()): Por
     network: new WebNetwork(),
     appControl: new WebAppControl(),
     haptics: new WebHaptics(),
-    upload: new WebUpload(files),
-    permissions: new WebPermissions(),
+    upload: onDemandPort<UploadPort>(
+      async () => new (await import('./upload/web')).WebUpload(files),
+      uploadMethods,
+    ),
+    permissions: onDemandPort<PermissionsPort>(
+      async () => new (await import('./permissions/web')).WebPermissions(),
+      permissionMethods,
+    ),
     photoLibrary: webLibrary(files, thumbnailer, (blob, name) => downloads.offer(blob, name)),
     camera: onDemandCamera(),
     imageEncode,

@@ -31,3 +31,13 @@ export function onDemand<A extends unknown[]>(
     )
   }
 }
+
+/** Runs `load`; a failure is logged as `name` not loading and gives undefined. */
+export async function loadOrLog<T>(name: string, load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load()
+  } catch (error) {
+    navLog(`${name} could not load: ${String(error)}`, true)
+    return undefined
+  }
+}

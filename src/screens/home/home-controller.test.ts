@@ -21,7 +21,7 @@ const template = { banner: [A, B, C], group: [{ groupName: 'G', list: [{ id: 1, 
 let service: FakeService
 
 // The detail sheet loads on demand: loaded once here, a sheet that opens is up within a few ticks.
-beforeAll(() => import('./StyleDetailSheet.vue'))
+beforeAll(() => Promise.all([import('./StyleDetailSheet.vue'), import('@/components/sheets')]))
 
 beforeEach(async () => {
   await setUpPhotoTest()

@@ -1,5 +1,4 @@
 import { ScreenMetrics } from '@/app/screen-metrics'
-import { showAppBottomSheet } from '@/components/sheets'
 import { onDemand } from '@/platform/navigation'
 import type { StyleRecord } from '@/service/records'
 import type { StyleDetailArgs, StyleDetailSource } from './style-detail-controller'
@@ -12,7 +11,10 @@ export interface StyleDetailOptions {
 
 // The sheet and the photo intake behind it load with the first opening.
 const showStyleDetail = onDemand('Style detail sheet', async () => {
-  const { default: StyleDetailSheet } = await import('./StyleDetailSheet.vue')
+  const [{ default: StyleDetailSheet }, { showAppBottomSheet }] = await Promise.all([
+    import('./StyleDetailSheet.vue'),
+    import('@/components/sheets'),
+  ])
   return (args: StyleDetailArgs) =>
     showAppBottomSheet(
       StyleDetailSheet,

@@ -31,7 +31,7 @@ let wrapper: VueWrapper
 let launched: { opener: unknown } | null
 
 // The dialog loads on demand: loaded once here, an offer shows as soon as it is decided.
-beforeAll(() => import('./UpgradeDialog.vue'))
+beforeAll(() => Promise.all([import('./UpgradeDialog.vue'), import('@/components/sheets')]))
 
 beforeEach(async () => {
   vi.useFakeTimers()

@@ -1,8 +1,6 @@
-import type { Component } from 'vue'
 import { isOpenableDownload } from '@/app/address-policy'
 import { appLogWriter } from '@/app/log'
-import { showAppPopup } from '@/components/sheets'
-import { nav } from '@/platform/navigation'
+import { loadOrLog, nav } from '@/platform/navigation'
 import type { AppRoute } from '@/platform/navigation'
 import { ports } from '@/platform/ports'
 import { AccountApi } from '@/screens/account/account-api'
@@ -61,13 +59,11 @@ export async function showUpgradeDialog(
   // Checked for forced offers too: one put off earlier today stays silent.
   if ((await storedIgnoreMark()) === ignoreMark(info, seconds)) return
   // Few starts have an offer: the dialog loads only for one.
-  let dialog: Component
-  try {
-    dialog = (await import('./UpgradeDialog.vue')).default
-  } catch (error) {
-    appLogWriter(`upgrade dialog could not load: ${String(error)}`, { isError: true })
-    return
-  }
+  const loaded = await loadOrLog('Upgrade dialog', () =>
+    Promise.all([import('./UpgradeDialog.vue'), import('@/components/sheets')]),
+  )
+  if (!loaded) return
+  const [{ default: dialog }, { showAppPopup }] = loaded
   await showAppPopup(dialog, { info }, { showClose: false })
 }
 
