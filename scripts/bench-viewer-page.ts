@@ -92,7 +92,7 @@ export async function runBench(options: {
   inputUrl: string
   pages: number
 }) {
-  setPorts(createPorts(false))
+  setPorts(await createPorts(false))
   await Messages.load('en')
   await ensureImageCacheDir()
   const out: Record<string, number | string> = {}

@@ -40,7 +40,7 @@ export async function loadPackageInfo(): Promise<PackageInfo> {
 }
 
 export async function initFoundation(): Promise<void> {
-  setPorts(createPorts())
+  setPorts(await createPorts())
   const [info] = await Promise.all([loadPackageInfo(), initPreferences()])
   packageInfo = info
   setLogWriter(appLogWriter)
