@@ -36,7 +36,6 @@ export interface AppOptions {
   taskDurationMs: number
   now: () => number
   setTimer: SetTimer
-  samplePortraits: number
   /** Portraits every new user starts with. */
   seed?: SeedSpec
 }
@@ -48,7 +47,6 @@ export class StandinApp implements ServiceHost {
   readonly salt: string
   readonly taskDurationMs: number
   readonly now: () => number
-  readonly samplePortraits: number
   readonly seed: SeedSpec | undefined
   private readonly held = new Set<ServerResponse>()
   private readonly waits = new Map<() => void, () => void>()
@@ -57,7 +55,6 @@ export class StandinApp implements ServiceHost {
     this.salt = options.salt
     this.taskDurationMs = options.taskDurationMs
     this.now = options.now
-    this.samplePortraits = options.samplePortraits
     this.seed = options.seed
   }
 

@@ -26,7 +26,7 @@ export interface Banner {
 
 type Seed = [name: string, sex: number, vip: number, describe: string]
 
-/** The keyword that matches the 30 styles of the group without a name, and the sample portraits. */
+/** The keyword that matches the 30 styles of the group without a name, and the searchable seeded portraits. */
 export const portraitKeyword = '人像'
 
 const portraitLooks = [

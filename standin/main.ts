@@ -3,14 +3,11 @@ import { startStandin } from './server'
 
 // Development entry: `npm run standin`, or beside Vite through `npm run dev`.
 const port = Number(process.env.STANDIN_PORT || 8787)
-// A new user starts with a few finished portraits, so search finds some of the user's own.
-const samplePortraits = Number(process.env.STANDIN_SAMPLE_PORTRAITS ?? 8)
 // STANDIN_HOST=0.0.0.0 lets a phone on the same network reach it (a debug build's base URL).
-// STANDIN_SEED=40 (or 40:2 for two still unfinished) gives every new user portraits to list.
+// STANDIN_SEED ("count:unfinished:searchable", "0" for none) sets the portraits a new user starts with.
 const standin = await startStandin({
   port,
   host: process.env.STANDIN_HOST || '127.0.0.1',
-  samplePortraits,
   seed: seedSetting(),
 })
 process.stdout.write(`Stand-in service listening on ${standin.url}\n`)

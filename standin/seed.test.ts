@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, setSwitches, signIn, taskClockStart, testSalt } from './fixtures'
+import { portraitKeyword } from './catalogue'
 import { seedGroupSize, seedSetting } from './seed'
 import { startStandin } from './server'
 import type { Standin } from './server'
@@ -86,13 +87,54 @@ describe('seeded portraits', () => {
   })
 })
 
+describe('searchable seeded portraits', () => {
+  it('are the oldest entries: finished singles in the styles the portrait keyword matches', async () => {
+    const seeded = await startStandin({
+      port: 0,
+      salt: testSalt,
+      now: () => clock,
+      seed: { portraits: 40, unfinished: 2, searchable: 8 },
+    })
+    try {
+      const own = await signIn(seeded)
+      const page = async (n: number) =>
+        (await call(seeded, 'zelvi/task/list', { page: n, rows: 32 }, { token: own })).data
+          .list as (TaskJson & { styleName: string })[]
+      const all = [...(await page(1)), ...(await page(2))]
+      const oldest = all.slice(-8)
+      for (const task of oldest) {
+        expect([task.phase, task.groupType, task.type]).toEqual([7, 0, 'img2img'])
+        expect(task.styleName).toContain(portraitKeyword)
+      }
+      // The rest keep their groups and HD portraits, the newest two unfinished.
+      const rest = all.slice(0, -8)
+      expect(rest.some((task) => task.groupType === 1)).toBe(true)
+      expect(rest.some((task) => task.type === 'img2hd')).toBe(true)
+      expect(all.map((task) => task.phase < 7)).toEqual(all.map((_, i) => i < 2))
+      const found = await call(
+        seeded,
+        'zelvi/style/search',
+        { styleName: portraitKeyword },
+        { token: own },
+      )
+      const foundIds = (found.data.myTaskStyles as TaskJson[]).map((task) => task.id)
+      expect(foundIds).toEqual(expect.arrayContaining(oldest.map((task) => task.id)))
+    } finally {
+      await seeded.close()
+    }
+  })
+})
+
 describe('seedSetting', () => {
   it.each([
-    { value: undefined, spec: undefined },
+    { value: undefined, spec: { portraits: 40, unfinished: 0, searchable: 8 } },
+    { value: '', spec: { portraits: 40, unfinished: 0, searchable: 8 } },
     { value: '0', spec: undefined },
     { value: 'many', spec: undefined },
-    { value: '40', spec: { portraits: 40, unfinished: 0 } },
-    { value: '40:2', spec: { portraits: 40, unfinished: 2 } },
+    { value: '40', spec: { portraits: 40, unfinished: 0, searchable: 0 } },
+    { value: '40:2', spec: { portraits: 40, unfinished: 2, searchable: 0 } },
+    { value: ' 12:1:8 ', spec: { portraits: 12, unfinished: 1, searchable: 8 } },
+    { value: '12:1:8:3', spec: undefined },
   ])('reads STANDIN_SEED=$value', ({ value, spec }) => {
     expect(seedSetting({ STANDIN_SEED: value })).toEqual(spec)
   })

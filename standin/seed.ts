@@ -1,11 +1,12 @@
-import { allStyles } from './catalogue'
+import { allStyles, portraitKeyword, stylesMatching } from './catalogue'
 import { drawPortrait } from './pictures'
 import type { StandinState, Task, User } from './state'
 import { newId } from './state'
 
 /**
  * Portraits a new user already has when signing in, so the "me" tab has something to show: groups
- * and single portraits, HD ones, and the newest few still being drawn.
+ * and single portraits, HD ones, and the newest few still being drawn; the oldest few can be the
+ * portraits a search for the portrait keyword finds.
  */
 export interface SeedSpec {
   /** Entries of the user's list: single portraits and groups (each listed by its lead). */
@@ -14,9 +15,14 @@ export interface SeedSpec {
   unfinished?: number
   /** How long those take from sign-in; the stand-in's task duration when absent. */
   unfinishedMs?: number
+  /**
+   * How many of the oldest entries are single portraits in the styles the portrait keyword
+   * matches, so a search finds the user's own portraits (a search lists finished ones only).
+   */
+  searchable?: number
 }
 
-/** Every fifth entry is a group of this many, every seventh an HD portrait. */
+/** Past the searchable ones, every fifth entry is a group of this many, every seventh HD. */
 export const seedGroupSize = 4
 const isGroup = (i: number) => i % 5 === 1
 const isHd = (i: number) => i % 7 === 3
@@ -24,11 +30,19 @@ const isHd = (i: number) => i % 7 === 3
 const seedSpacingMs = 60_000
 const seedPhotos = 3
 
-/** Reads STANDIN_SEED: a portrait count, optionally "count:unfinished". Undefined when unset. */
+/** What a new user of `npm run dev` starts with: a second page of the "me" tab, and search hits. */
+export const developmentSeed = '40:0:8'
+
+/**
+ * Reads STANDIN_SEED, "count[:unfinished[:searchable]]" (see `SeedSpec`); `developmentSeed` when
+ * unset. Undefined, no portraits, for "0" or a value it can't read.
+ */
 export function seedSetting(env: NodeJS.ProcessEnv = process.env): SeedSpec | undefined {
-  const match = /^(\d+)(?::(\d+))?$/.exec(env.STANDIN_SEED?.trim() ?? '')
+  const value = env.STANDIN_SEED?.trim() || developmentSeed
+  const match = /^(\d+)(?::(\d+))?(?::(\d+))?$/.exec(value)
   if (!match || Number(match[1]) === 0) return undefined
-  return { portraits: Number(match[1]), unfinished: Number(match[2] ?? 0) }
+  const [portraits, unfinished, searchable] = match.slice(1).map((part) => Number(part ?? 0))
+  return { portraits: portraits!, unfinished: unfinished!, searchable: searchable! }
 }
 
 /** The user's input photos for the seeded portraits, kept as uploaded objects. */
@@ -57,17 +71,22 @@ export function seedTasks(
   const { now, taskDurationMs } = clock
   const photos = seedPhotoKeys(state, user, now)
   const running = Math.min(spec.unfinished ?? 0, spec.portraits)
+  const searchable = spec.searchable ?? 0
+  const keywordStyles = stylesMatching(portraitKeyword)
   for (let i = 0; i < spec.portraits; i++) {
     const unfinished = i >= spec.portraits - running
     const durationMs = unfinished ? (spec.unfinishedMs ?? taskDurationMs) : taskDurationMs
     const createdAtMs = unfinished ? now : now - durationMs - (spec.portraits - i) * seedSpacingMs
-    const hd = isHd(i) && !isGroup(i)
+    const found = i < searchable
+    const hd = !found && isHd(i) && !isGroup(i)
     const size = hd ? { outWidth: 1024, outHeight: 1536 } : { outWidth: 512, outHeight: 768 }
     const groupId = newId()
-    const count = isGroup(i) ? seedGroupSize : 1
+    const count = !found && isGroup(i) ? seedGroupSize : 1
     const taskIds: string[] = []
     for (let k = 0; k < count; k++) {
-      const style = allStyles[(i * 3 + k) % allStyles.length]!
+      const style = found
+        ? keywordStyles[i % keywordStyles.length]!
+        : allStyles[(i * 3 + k) % allStyles.length]!
       const id = newId()
       const task: Task = {
         id,

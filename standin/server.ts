@@ -18,8 +18,6 @@ export interface StandinOptions {
   now?: () => number
   /** The timer behind the "delayMs" switch; tests run its delays by hand. */
   setTimer?: SetTimer
-  /** Finished portraits every new user starts with (in styles matching "人像"); default 0. */
-  samplePortraits?: number
   /** Portraits every new user starts with; none by default. */
   seed?: SeedSpec
 }
@@ -39,7 +37,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     taskDurationMs: options.taskDurationMs ?? taskDurationSetting(),
     now: options.now ?? Date.now,
     setTimer: options.setTimer ?? realTimer,
-    samplePortraits: options.samplePortraits ?? 0,
     seed: options.seed,
   })
   const server = createServer((req, res) => void app.handle(req, res))

@@ -20,7 +20,6 @@ export interface ServiceHost {
   switches: Switches
   salt: string
   taskDurationMs: number
-  samplePortraits: number
   seed?: SeedSpec
   now(): number
   /** Resolves after ms, unless the server closes first. */
@@ -42,7 +41,6 @@ function answer(
     state: host.state,
     switches: host.switches,
     taskDurationMs: host.taskDurationMs,
-    samplePortraits: host.samplePortraits,
     seed: host.seed,
     host: header(req, 'host') ?? '',
     lang: header(req, 'lang') ?? '',

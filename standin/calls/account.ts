@@ -1,7 +1,6 @@
 import { feedbackForm } from '../catalogue'
 import { CallError, ok } from '../envelope'
 import { userRecord } from '../records'
-import { seedSamplePortraits } from '../sample-portraits'
 import { seedTasks } from '../seed'
 import { newToken } from '../state'
 import type { CallContext, Route } from './context'
@@ -26,7 +25,6 @@ function login(ctx: CallContext) {
       logins: 0,
     }
     ctx.state.users.set(user.token, user)
-    seedSamplePortraits(ctx.state, user, ctx.samplePortraits, ctx.site.now)
     if (ctx.seed) {
       seedTasks(ctx.state, user, ctx.seed, {
         now: ctx.site.now,

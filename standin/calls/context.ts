@@ -11,8 +11,6 @@ export interface CallContext {
   state: StandinState
   switches: Switches
   taskDurationMs: number
-  /** Finished portraits a new user starts with. */
-  samplePortraits: number
   /** Portraits a new user starts with. */
   seed?: SeedSpec
   /** The "Host" header of the call; pre-signed uploads are bound to it. */

@@ -197,9 +197,13 @@ describe('style calls', () => {
   })
 })
 
-describe('sample portraits', () => {
+describe('searchable seeded portraits', () => {
   it('gives a new user finished portraits that the portrait keyword finds', async () => {
-    const seeded = await startStandin({ port: 0, salt: testSalt, samplePortraits: 8 })
+    const seeded = await startStandin({
+      port: 0,
+      salt: testSalt,
+      seed: { portraits: 8, searchable: 8 },
+    })
     try {
       const own = await signIn(seeded)
       const ask = async (path: string, params: Record<string, unknown>) =>

@@ -187,7 +187,10 @@ describe('the home tab in Chromium', () => {
     expect(await page.locator('[data-style-detail]').count()).toBe(0)
   })
   it('searches: popular styles first, then portraits and styles with their "more" tiles', async () => {
-    const app = await openSession({ name: 'home-search', standin: { samplePortraits: 8 } })
+    const app = await openSession({
+      name: 'home-search',
+      standin: { seed: { portraits: 8, searchable: 8 } },
+    })
     const { page } = app
     await page.locator('[data-home-search]').tap()
     const popular = page.locator('[data-grid="popular"] [data-search-tile]')

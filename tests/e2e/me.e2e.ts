@@ -50,6 +50,9 @@ async function openMeTab(app: AppSession, shot?: string): Promise<void> {
   await page.locator('[data-delete-guide]').waitFor({ state: 'detached' })
 }
 
+const viewer = '[data-route="/big_image"]'
+const activeSlide = `${viewer} .swiper-slide-active`
+
 async function scrollToEnd(page: Page): Promise<void> {
   await meTab(page)
     .locator('.pull-refresh-list')
@@ -140,6 +143,67 @@ describe('the "me" tab in Chromium', () => {
     expect((args.tasks as unknown[]).length).toBe(40)
     expect(await routeNames(page)).toEqual(['/', '/big_image'])
     expect(app.pageErrors.filter((line) => !line.includes('Failed to load resource'))).toEqual([])
+  })
+
+  it('a single portrait near the end of the first page opens the viewer, which loads the next page at its end', async () => {
+    const app = await open('me-viewer-paging', { portraits: 40 })
+    const { page } = app
+    await openMeTab(app)
+    // Near the end of the first page, short of the list's own load-more.
+    await meTab(page)
+      .locator('.pull-refresh-list')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
+    const singles = await tiles(page)
+      .filter({ hasNot: page.locator('[data-group-mark]') })
+      .evaluateAll((all) => all.map((el) => Number(el.getAttribute('data-me-tile'))))
+    const index = Math.max(...singles.filter((at) => at <= 29))
+    expect(index).toBeGreaterThanOrEqual(24)
+    await tap(tile(page, index))
+    await shown(page, '/big_image')
+    const args = await routeArguments(page)
+    expect(args).toMatchObject({ indexPage: index, from: 'me', total: 40, page: 1 })
+    expect((args.tasks as unknown[]).length).toBe(32)
+
+    const title = page.locator(`${viewer} [data-big-image-title]`)
+    const slides = page.locator(`${viewer} .swiper-slide`)
+    const box = (await page.locator(`${viewer} [data-big-image-pager]`).boundingBox())!
+    const finger = await Finger.on(page)
+    const swipeTo = async (position: number) => {
+      await finger.swipe(box.y + box.height / 2, box.x + box.width * 0.85, box.x + box.width * 0.15)
+      await expect.poll(() => title.textContent()).toMatch(new RegExp(`（${position}/40）$`))
+      // The next swipe starts once this page has come to rest.
+      await page.waitForFunction(
+        ([selector, left]) =>
+          Math.abs(document.querySelector(selector)!.getBoundingClientRect().left - left) < 1,
+        [activeSlide, box.x] as const,
+      )
+    }
+    await expect.poll(() => title.textContent()).toMatch(new RegExp(`（${index + 1}/40）$`))
+    for (let position = index + 2; position < 32; position++) await swipeTo(position)
+    expect(calls(await standinState(app), 'list').map((call) => call.body?.page)).toEqual([1])
+
+    // The last loaded portrait asks for page 2; its tasks follow as new pages.
+    await swipeTo(32)
+    await waitUntil(async () => (await slides.count()) === 40)
+    const state = await standinState(app)
+    expect(
+      calls(state, 'list').map((call) => [call.body?.page, call.body?.rows, call.code]),
+    ).toEqual([
+      [1, 32, '0'],
+      [2, 32, '0'],
+    ])
+    // The 33rd page is the first task of page 2, with its image.
+    await swipeTo(33)
+    const next = state.tasks.find((task) => task.id === listedIds(state)[32])!
+    expect(await title.textContent()).toBe(`${next.styleName}（33/40）`)
+    await page.locator(`${activeSlide} [data-gallery-image][data-image-phase="loaded"]`).waitFor()
+    await stillShot(app, 'viewer-next-page')
+
+    // At the last of all 40 nothing more is asked for.
+    for (let position = 34; position <= 40; position++) await swipeTo(position)
+    await stillShot(app, 'viewer-last')
+    expect(calls(await standinState(app), 'list')).toHaveLength(2)
+    expect(app.pageErrors).toEqual([])
   })
 
   it('opens a group tile on the task-info page, which loads the group', async () => {

@@ -16,6 +16,7 @@ export interface StandinState {
     groupId: string
     groupType: number
     phase: number
+    styleName: string
     inputUrl: string
     outputUrl: string
     outWidth: number

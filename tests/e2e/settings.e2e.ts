@@ -20,12 +20,15 @@ async function pushRoute(page: Page, name: string, args?: unknown): Promise<void
   await shown(page, name)
 }
 
-/**
- * Opens the settings page. For now through the development hook: the "me" tab's settings icon
- * that leads here comes with the "me" tab.
- */
+/** Opens the settings page as a user does: the "me" tab, then its settings icon. */
 async function openSettings(page: Page): Promise<void> {
-  await pushRoute(page, '/settings')
+  await page.locator('[data-tab-button="me"]').tap()
+  await shown(page, '/')
+  const icon = page.locator('[data-tab="1"] [data-me-settings]')
+  await icon.waitFor()
+  await icon.tap()
+  await shown(page, '/settings')
+  expect(await routeNames(page)).toEqual(['/', '/settings'])
 }
 
 async function open(name: string): Promise<AppSession> {
