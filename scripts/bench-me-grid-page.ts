@@ -34,7 +34,7 @@ function portraits(count: number, prefix: string): TaskRecord[] {
 }
 
 async function setUp(tasks: TaskRecord[]): Promise<MeController> {
-  setPorts(await createPorts(false))
+  setPorts(createPorts(false))
   initScreenMetrics({
     width: window.innerWidth,
     height: window.innerHeight,

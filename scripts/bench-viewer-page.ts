@@ -92,7 +92,7 @@ export async function runBench(options: {
   inputUrl: string
   pages: number
 }) {
-  setPorts(await createPorts(false))
+  setPorts(createPorts(false))
   await Messages.load('en')
   await ensureImageCacheDir()
   const out: Record<string, number | string> = {}

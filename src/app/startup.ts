@@ -40,7 +40,7 @@ export async function loadPackageInfo(): Promise<PackageInfo> {
 }
 
 export async function initFoundation(): Promise<void> {
-  setPorts(await createPorts())
+  setPorts(createPorts())
   const [info] = await Promise.all([loadPackageInfo(), initPreferences()])
   packageInfo = info
   setLogWriter(appLogWriter)

@@ -9,15 +9,15 @@ afterEach(() => {
 
 describe('createPorts', () => {
   it('wires the browser adapters, the device id kept in the same preference store', async () => {
-    const ports = await createPorts(false)
+    const ports = createPorts(false)
     expect(ports.files).toBeInstanceOf(WebFiles)
     const id = await ports.deviceId.getDeviceId()
     expect(window.localStorage.getItem(webDeviceIdKey)).toBe(id)
     expect(await ports.preferences.get(webDeviceIdKey)).toBe(id)
   })
 
-  it('offers adding photos to the album in the browser only', async () => {
-    expect(typeof (await createPorts(false)).photoLibrary.addPhotos).toBe('function')
-    expect((await createPorts(true)).photoLibrary.addPhotos).toBeUndefined()
+  it('offers adding photos to the album in the browser only', () => {
+    expect(typeof createPorts(false).photoLibrary.addPhotos).toBe('function')
+    expect(createPorts(true).photoLibrary.addPhotos).toBeUndefined()
   })
 })
