@@ -39,7 +39,8 @@ export default defineConfig(({ mode }) => {
   }
   return {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    plugins: [vue(), copyAppAssets(), faceModelFiles()],
+    // Every component is a <script setup> one: Vue's options API support is left out of the bundle.
+    plugins: [vue({ features: { optionsAPI: false } }), copyAppAssets(), faceModelFiles()],
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT || 5173),

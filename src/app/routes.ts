@@ -1,8 +1,7 @@
 import { lazyPage, registry } from '@/platform/navigation'
 import type { PageEntry } from '@/platform/navigation'
 import MainTabPage from '@/screens/home/MainTabPage.vue'
-import { MoreStyleController, moreStyleRoute } from '@/screens/home/more-style-controller'
-import MoreStylePage from '@/screens/home/MoreStylePage.vue'
+import { moreStyleRoute } from '@/screens/home/more-style-controller'
 import { MainTabController } from '@/screens/home/main-tab-controller'
 import SplashPage from '@/screens/home/SplashPage.vue'
 import { SplashController } from '@/screens/home/splash-controller'
@@ -36,11 +35,7 @@ export const appPages: PageEntry[] = [
   lazyPage('/big_image', () => import('@/screens/task/BigImagePage.vue')),
   lazyPage('/taskInfo', () => import('@/screens/task/TaskInfoPage.vue')),
   lazyPage('/generating', () => import('@/screens/task/GeneratingPage.vue')),
-  {
-    name: moreStyleRoute,
-    component: MoreStylePage,
-    build: (route) => void registry.put(new MoreStyleController(route.settings.arguments)),
-  },
+  lazyPage(moreStyleRoute, () => import('@/screens/home/more-style-page')),
 ]
 
 // The create button of "/" starts the photo intake.

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { appStack } from '@/platform/navigation/nav'
 import { setUpPhotoTestOverHome, stackNames, styleOf, tearDownPhotoTest } from './fixtures'
-import { showStyleCardPopup, styleSexMarks } from './style-card-popup'
+import { styleSexMarks } from './sex-marks'
+import { showStyleCardPopup } from './style-card-popup'
 import StyleCardPopup from './StyleCardPopup.vue'
 
 beforeEach(async () => {

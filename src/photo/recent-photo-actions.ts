@@ -1,8 +1,13 @@
-import { nav } from '@/platform/navigation'
+import { nav, onDemand } from '@/platform/navigation'
 import type { RecentTask, StyleRecord } from '@/service/records'
 import { getRecentPhotoFile, recentCacheTag } from '@/storage/image-cache'
 import { removeRecentTask } from '@/storage/recent-photos'
-import { openCropPage } from './entry-points'
+
+// The photo intake loads with the first tap on a recent photo.
+const openCropPage = onDemand(
+  'Photo intake',
+  async () => (await import('./entry-points')).openCropPage,
+)
 
 /** Closes the sheet the panel sits in, then opens the crop page for the cached copy, if any. */
 export async function onRecentPhotoTap(
@@ -12,7 +17,7 @@ export async function onRecentPhotoTap(
   nav.back()
   const cached = record.key ? await getRecentPhotoFile(record.key, recentCacheTag) : undefined
   if (cached === undefined) return
-  await openCropPage('recently', cached, { style })
+  openCropPage('recently', cached, { style })
 }
 
 /** No confirmation: the entry and its cached copy go at once. */

@@ -15,4 +15,9 @@ describe('createPorts', () => {
     expect(window.localStorage.getItem(webDeviceIdKey)).toBe(id)
     expect(await ports.preferences.get(webDeviceIdKey)).toBe(id)
   })
+
+  it('offers adding photos to the album in the browser only', () => {
+    expect(typeof createPorts(false).photoLibrary.addPhotos).toBe('function')
+    expect(createPorts(true).photoLibrary.addPhotos).toBeUndefined()
+  })
 })

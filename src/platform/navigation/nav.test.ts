@@ -192,6 +192,21 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledOnce()
   })
 
+  it('drops the same navigation made again while the module loads (a double tap)', async () => {
+    const args = { group: 'g1' }
+    const load = lazyTaskInfo()
+    const first = nav.toNamed('/taskInfo', args)
+    await expect(nav.toNamed('/taskInfo', args)).resolves.toBeUndefined()
+    await vi.waitFor(() => expect(names()).toEqual(['/', '/taskInfo']))
+    expect(load).toHaveBeenCalledOnce()
+    // Loaded: the same navigation pushes again, as with any other page.
+    void nav.toNamed('/taskInfo', args)
+    expect(names()).toHaveLength(3)
+    nav.back()
+    nav.back('first')
+    await expect(first).resolves.toBe('first')
+  })
+
   it('logs a module that fails to load, goes nowhere, and tries again on the next push', async () => {
     const log = vi.fn()
     setLogWriter(log)

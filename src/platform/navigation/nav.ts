@@ -15,6 +15,8 @@ import type {
 const stack = new RouteStack(registry)
 const pages = new Map<string, PageEntry>()
 const loading = new Map<string, Promise<void>>()
+/** The arguments of each navigation waiting for its page's module, by route name. */
+const waiting = new Map<string, unknown[]>()
 
 /** A page entry whose module loads on the first push of its route (see `PageModule`). */
 export function lazyPage(
@@ -34,6 +36,7 @@ export function appStack(): RouteStack {
 export function definePages(entries: readonly PageEntry[]): void {
   pages.clear()
   loading.clear()
+  waiting.clear()
   for (const entry of entries) pages.set(entry.name, entry)
 }
 
@@ -43,12 +46,14 @@ function loadPage(name: string, entry: PageEntry & { load: () => Promise<PageMod
   if (!pending) {
     pending = entry.load().then(
       (module) => {
+        waiting.delete(name)
         if (pages.get(name) !== entry) return
         const { transition } = entry
         pages.set(name, { name, transition, component: module.default, build: module.build })
       },
       (error: unknown) => {
         loading.delete(name)
+        waiting.delete(name)
         throw error
       },
     )
@@ -60,10 +65,18 @@ function loadPage(name: string, entry: PageEntry & { load: () => Promise<PageMod
 /**
  * Runs a navigation to `name` at once when its page is at hand; a lazy page's first navigation
  * runs once its module has loaded. A module that fails to load is logged and navigates nowhere.
+ * The same navigation again while the module loads (a double tap) is dropped and gives undefined.
  */
-function whenReady<T>(name: string, go: () => Promise<T | undefined>): Promise<T | undefined> {
+function whenReady<T>(
+  name: string,
+  args: unknown,
+  go: () => Promise<T | undefined>,
+): Promise<T | undefined> {
   const entry = pages.get(name)
   if (!entry?.load) return go()
+  const waitingArgs = waiting.get(name) ?? []
+  if (waitingArgs.includes(args)) return Promise.resolve(undefined)
+  waiting.set(name, [...waitingArgs, args])
   return loadPage(name, entry).then(go, (error: unknown) => {
     navLog(`Route ${name} could not load: ${String(error)}`, true)
     return undefined
@@ -99,15 +112,17 @@ export function addGlobalWillPopGuard(guard: WillPopGuard): () => void {
 export const nav = {
   /** Pushes a page; the promise gives what `back(result)` passes, undefined on any other exit. */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return whenReady(name, () => stack.push<T>(pageSpec(name, args)))
+    return whenReady(name, args, () => stack.push<T>(pageSpec(name, args)))
   },
   /** Replaces the top route (a page or a popup) with a page. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return whenReady(name, () => stack.replaceTop<T>(pageSpec(name, args)))
+    return whenReady(name, args, () => stack.replaceTop<T>(pageSpec(name, args)))
   },
   /** Replaces the whole stack with one page. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return whenReady(name, () => stack.pushAndRemoveUntil<T>(pageSpec(name, args), () => false))
+    return whenReady(name, args, () =>
+      stack.pushAndRemoveUntil<T>(pageSpec(name, args), () => false),
+    )
   },
   /** Pushes a page, then removes the routes below it until `predicate` holds for one. */
   offNamedUntil<T = unknown>(
@@ -115,7 +130,7 @@ export const nav = {
     predicate: (route: AppRoute) => boolean,
     args?: unknown,
   ): Promise<T | undefined> {
-    return whenReady(name, () => stack.pushAndRemoveUntil<T>(pageSpec(name, args), predicate))
+    return whenReady(name, args, () => stack.pushAndRemoveUntil<T>(pageSpec(name, args), predicate))
   },
   /** Pops the top route without asking its guards; does nothing on the bottom route. */
   back(result?: unknown): void {
@@ -156,5 +171,6 @@ export const nav = {
     stack.clear()
     pages.clear()
     loading.clear()
+    waiting.clear()
   },
 }

@@ -1,9 +1,14 @@
 import type { FilesPort } from '@/platform/files/port'
-import { readBlobHeader } from '@/platform/image-encode/image-header'
 import type { WebDownloads } from '@/platform/downloads'
 import type { SharePort } from './port'
 
 type ShareApi = Partial<Pick<Navigator, 'share' | 'canShare'>>
+
+/** The image type its header names; the header reader loads only for a file without a type. */
+async function sniffedType(stored: Blob): Promise<string> {
+  const { readBlobHeader } = await import('@/platform/image-encode/image-header')
+  return (await readBlobHeader(stored))?.mimeType ?? ''
+}
 
 const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError'
 
@@ -23,7 +28,7 @@ export class WebShare implements SharePort {
     const stored = await this.files.readBlob(path)
     const name = path.slice(path.lastIndexOf('/') + 1)
     // A share target reads the type, and stored files may carry none.
-    const type = stored.type || (await readBlobHeader(stored))?.mimeType || ''
+    const type = stored.type || (await sniffedType(stored))
     const file = new File([stored], name, { type })
     if (this.api.share && this.api.canShare?.({ files: [file] })) {
       try {

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
 import { Messages } from '@/l10n'
 import { definePages, NavigatorView, registry } from '@/platform/navigation'
@@ -29,6 +29,9 @@ vi.mock(import('@/platform/http'), async (original) => ({
 
 let first: TaskRecord[]
 let wrapper: VueWrapper | undefined
+
+// The sheets load with the first delete sheet: loaded once here, it shows within a few ticks.
+beforeAll(() => Promise.all([import('./DeleteTaskSheet.vue'), import('@/components/sheets')]))
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: 0 })
@@ -138,7 +141,7 @@ describe('MePage', () => {
     await vi.advanceTimersByTimeAsync(400)
     await tile(page, 0).trigger('touchstart')
     await vi.advanceTimersByTimeAsync(500)
+    await vi.waitFor(() => expect(page.find('[data-delete-sheet]').exists()).toBe(true))
     expect(appStack().top?.route.isPopup).toBe(true)
-    expect(page.find('[data-delete-sheet]').exists()).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { definePages, nav, registry } from '@/platform/navigation'
 import { appStack } from '@/platform/navigation/nav'
 import { currentToast } from '@/platform/overlay'
@@ -19,6 +19,9 @@ const C: BannerItem = { id: 13, redirect: 'nativeparam', redirectUrl: 'y' }
 const template = { banner: [A, B, C], group: [{ groupName: 'G', list: [{ id: 1, name: 's' }] }] }
 
 let service: FakeService
+
+// The detail sheet loads on demand: loaded once here, a sheet that opens is up within a few ticks.
+beforeAll(() => Promise.all([import('./StyleDetailSheet.vue'), import('@/components/sheets')]))
 
 beforeEach(async () => {
   await setUpPhotoTest()
@@ -89,7 +92,7 @@ describe('HomeController', () => {
     const controller = await loaded()
     // Page 100000 shows banner 1 of 3; page 100001 shows C.
     controller.onBannerTap(carouselStartPage + 1)
-    expect(sheetArgs()).toMatchObject({
+    await expect.poll(sheetArgs).toMatchObject({
       from: 'banner',
       styles: [],
       styleNames: ['x', 'y'],
@@ -101,6 +104,7 @@ describe('HomeController', () => {
     const controller = await loaded()
     controller.onBannerTap(carouselStartPage - 1)
     expect((ports().appControl as WebAppControl).opened).toEqual(['https://promo.test/a'])
+    await settle(40)
     expect(sheetArgs()).toBeUndefined()
   })
 
@@ -123,6 +127,7 @@ describe('HomeController', () => {
     controller.onBannerTap(carouselStartPage)
     controller.template.value = {}
     controller.onBannerTap(carouselStartPage)
+    await settle(40)
     expect(appStack().entries.value).toHaveLength(1)
     expect((ports().appControl as WebAppControl).opened).toEqual([])
   })

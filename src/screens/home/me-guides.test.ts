@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
 import { Messages } from '@/l10n'
 import { nav, registry } from '@/platform/navigation'
@@ -19,6 +19,9 @@ import { deleteGuideLayout } from './delete-guide-layout'
 let test: TaskTest
 let first: TaskRecord[]
 const haptics = { impactHeavy: vi.fn(async () => {}), tapFeedback: vi.fn(async () => {}) }
+
+// The sheets load with the first guide or sheet: loaded once here, one shows within a few ticks.
+beforeAll(() => import('@/components/sheets'))
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: 0 })
@@ -140,7 +143,11 @@ describe('delete sheet', () => {
     const me = await openMe([finished('a'), finished('b')])
     const done = showDeleteDialog(me, 1)
     expect(haptics.impactHeavy).toHaveBeenCalledOnce()
-    const sheet = appStack().top!
+    const sheet = await vi.waitFor(() => {
+      const top = appStack().top
+      expect(top?.route.isPopup).toBe(true)
+      return top!
+    })
     expect(sheet.view.props?.contentProps).toEqual({ task: finished('b') })
     expect(sheet.view.props?.content).toBe(DeleteTaskSheet)
     nav.back(result)

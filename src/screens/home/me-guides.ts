@@ -1,18 +1,14 @@
 import { markRaw } from 'vue'
 import { appLogWriter } from '@/app/log'
 import { ScreenMetrics } from '@/app/screen-metrics'
-import { showAppBottomSheet, showAppDialog } from '@/components/sheets'
-import { nav } from '@/platform/navigation'
+import { loadOrLog, nav } from '@/platform/navigation'
 import { ports } from '@/platform/ports'
 import { readCount, setSecure } from '@/storage/local-store'
-import DeleteGuideDialog from './DeleteGuideDialog.vue'
-import DeleteTaskSheet from './DeleteTaskSheet.vue'
 import { deleteGuideLayout } from './delete-guide-layout'
 import type { MeController } from './me-controller'
 import { meItemImage } from './me-list'
-import SearchTipDialog from './SearchTipDialog.vue'
 
-// The "me" tab's one-off guides and its delete sheet.
+// The "me" tab's one-off guides and its delete sheet; each loads with its first showing.
 
 export const deleteGuideCountKey = 'showDeleteGuideCount'
 /** The guide shows on this many qualifying visits. */
@@ -29,12 +25,13 @@ function secondTileTop(): number | undefined {
 }
 
 /** The guide over the second tile: press it long to delete. */
-export function showDeleteGuide(url: string): Promise<unknown> {
-  if (nav.currentRoute === undefined) return Promise.resolve(undefined)
+export async function showDeleteGuide(url: string): Promise<unknown> {
+  const loaded = await loadOrLog('Delete guide', () => import('./DeleteGuideDialog.vue'))
+  if (!loaded || nav.currentRoute === undefined) return undefined
   const layout = deleteGuideLayout(ScreenMetrics.screenWidth, secondTileTop())
   return nav.openPopup({
     kind: 'dialog',
-    component: markRaw(DeleteGuideDialog),
+    component: markRaw(loaded.default),
     props: { url, layout },
     barrierColor: 'rgba(0, 0, 0, 0.87)',
   })
@@ -51,8 +48,13 @@ export async function maybeShowDeleteGuide(me: MeController): Promise<void> {
 }
 
 /** Points at the home page's search button; a tap anywhere closes it. */
-export function showSearchTip(): Promise<unknown> {
-  return showAppDialog('rgba(0, 0, 0, 0.12)', SearchTipDialog, undefined, { dismissible: false })
+export async function showSearchTip(): Promise<unknown> {
+  const loaded = await loadOrLog('Search tip', () =>
+    Promise.all([import('./SearchTipDialog.vue'), import('@/components/sheets')]),
+  )
+  if (!loaded) return undefined
+  const [{ default: tip }, { showAppDialog }] = loaded
+  return showAppDialog('rgba(0, 0, 0, 0.12)', tip, undefined, { dismissible: false })
 }
 
 /** Asks before deleting the item at `index`; a heavy haptic marks the long press. */
@@ -62,9 +64,14 @@ export async function showDeleteDialog(me: MeController, index: number): Promise
   void ports()
     .haptics.impactHeavy()
     .catch((error: unknown) => appLogWriter(`haptics failed: ${String(error)}`))
+  const loaded = await loadOrLog('Delete sheet', () =>
+    Promise.all([import('./DeleteTaskSheet.vue'), import('@/components/sheets')]),
+  )
+  if (!loaded) return
+  const [{ default: sheet }, { showAppBottomSheet }] = loaded
   // The sheet closes with true when the user confirms.
   const confirmed = await showAppBottomSheet<boolean>(
-    DeleteTaskSheet,
+    sheet,
     { task: item },
     { showClose: false, margin: 0 },
   )

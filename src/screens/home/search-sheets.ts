@@ -1,7 +1,11 @@
-import { showAppPopup } from '@/components/sheets'
-import { searchSheetOptions } from './search-layout'
-import SearchSheet from './SearchSheet.vue'
+import { onDemand } from '@/platform/navigation'
 
-export function openSearchSheet(): void {
-  void showAppPopup(SearchSheet, undefined, searchSheetOptions(true))
-}
+// The search sheet and its result sheets load with the first opening.
+export const openSearchSheet = onDemand('Search sheet', async () => {
+  const [{ default: SearchSheet }, { showAppPopup }, { searchSheetOptions }] = await Promise.all([
+    import('./SearchSheet.vue'),
+    import('@/components/sheets'),
+    import('./search-layout'),
+  ])
+  return () => showAppPopup(SearchSheet, undefined, searchSheetOptions(true))
+})

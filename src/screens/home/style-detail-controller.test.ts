@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { webTelemetry } from '@/platform/analytics/web-telemetry'
 import { definePages, nav, registry } from '@/platform/navigation'
@@ -24,6 +24,9 @@ function open(args: Partial<StyleDetailArgs>): StyleDetailController {
     new StyleDetailController({ currentIndex: 0, styles: [], from: 'groupstyle', ...args }),
   )
 }
+
+// The photo intake loads with the first choice: loaded once here, so the choice acts at once.
+beforeAll(() => import('@/photo/entry-points'))
 
 beforeEach(async () => {
   await setUpPhotoTest()

@@ -3,8 +3,7 @@ import { logStyleSourceEvent } from '@/analytics'
 import { noContentText } from '@/components/paged-list'
 import { PageController } from '@/components/paged-view/page-controller'
 import type { PageAnimation } from '@/components/paged-view/page-controller'
-import { Controller, nav } from '@/platform/navigation'
-import { pickPhoto } from '@/photo/entry-points'
+import { Controller, nav, onDemand } from '@/platform/navigation'
 import type { StyleRecord } from '@/service/records'
 import type { LoadStatus, StateHolder } from '@/service/state'
 import { loadRecentTasks } from '@/storage/recent-photos'
@@ -35,6 +34,12 @@ export function styleDetailTitle(
   const base = title ?? styles[current]?.groupName ?? ''
   return styles.length >= 2 ? `${base} (${current + 1}/${styles.length})` : base
 }
+
+// The photo intake loads with the first choice.
+const pickPhoto = onDemand(
+  'Photo intake',
+  async () => (await import('@/photo/entry-points')).pickPhoto,
+)
 
 /** The styles of the sheet and the card on screen; a banner's styles are loaded by name. */
 export class StyleDetailController

@@ -1,8 +1,7 @@
 import { ScreenMetrics } from '@/app/screen-metrics'
-import { showAppBottomSheet } from '@/components/sheets'
+import { onDemand } from '@/platform/navigation'
 import type { StyleRecord } from '@/service/records'
 import type { StyleDetailArgs, StyleDetailSource } from './style-detail-controller'
-import StyleDetailSheet from './StyleDetailSheet.vue'
 
 export interface StyleDetailOptions {
   styleNames?: readonly string[]
@@ -10,22 +9,31 @@ export interface StyleDetailOptions {
   current?: number
 }
 
-/** The one way into the style detail sheet; returns once it shows, not when it closes. */
+// The sheet and the photo intake behind it load with the first opening.
+const showStyleDetail = onDemand('Style detail sheet', async () => {
+  const [{ default: StyleDetailSheet }, { showAppBottomSheet }] = await Promise.all([
+    import('./StyleDetailSheet.vue'),
+    import('@/components/sheets'),
+  ])
+  return (args: StyleDetailArgs) =>
+    showAppBottomSheet(
+      StyleDetailSheet,
+      { args },
+      { maxHeight: ScreenMetrics.screenHeight - ScreenMetrics.topPadding, margin: 0, padding: 0 },
+    )
+})
+
+/** The one way into the style detail sheet; returns before it shows, not when it closes. */
 export function openStyleDetail(
   from: StyleDetailSource,
   styles: readonly StyleRecord[],
   options: StyleDetailOptions = {},
 ): void {
-  const args: StyleDetailArgs = {
+  showStyleDetail({
     title: options.title,
     styleNames: options.styleNames,
     currentIndex: options.current ?? 0,
     styles,
     from,
-  }
-  void showAppBottomSheet(
-    StyleDetailSheet,
-    { args },
-    { maxHeight: ScreenMetrics.screenHeight - ScreenMetrics.topPadding, margin: 0, padding: 0 },
-  )
+  })
 }

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initScreenMetrics } from '@/app/screen-metrics'
 import { WebAppControl } from '@/platform/app-control/web'
 import { definePages, nav, NavigatorView } from '@/platform/navigation'
@@ -29,6 +29,9 @@ let appControl: WebAppControl
 let wrapper: VueWrapper
 /** What the browser's window.open answers: a window, or null for a blocked pop-up. */
 let launched: { opener: unknown } | null
+
+// The dialog loads on demand: loaded once here, an offer shows as soon as it is decided.
+beforeAll(() => Promise.all([import('./UpgradeDialog.vue'), import('@/components/sheets')]))
 
 beforeEach(async () => {
   vi.useFakeTimers()

@@ -1,13 +1,11 @@
 import { isOpenableDownload } from '@/app/address-policy'
 import { appLogWriter } from '@/app/log'
-import { showAppPopup } from '@/components/sheets'
-import { nav } from '@/platform/navigation'
+import { loadOrLog, nav } from '@/platform/navigation'
 import type { AppRoute } from '@/platform/navigation'
 import { ports } from '@/platform/ports'
 import { AccountApi } from '@/screens/account/account-api'
 import type { UpgradeInfo } from '@/service/records/config-records'
 import { getSecure, md5Hex, setSecure } from '@/storage/local-store'
-import UpgradeDialog from './UpgradeDialog.vue'
 
 /** The main page asks for an offer this long after it is ready. */
 export const upgradeCheckDelayMs = 3000
@@ -60,7 +58,13 @@ export async function showUpgradeDialog(
   if (info.forceUpdate !== optionalOffer && info.forceUpdate !== forcedOffer) return
   // Checked for forced offers too: one put off earlier today stays silent.
   if ((await storedIgnoreMark()) === ignoreMark(info, seconds)) return
-  await showAppPopup(UpgradeDialog, { info }, { showClose: false })
+  // Few starts have an offer: the dialog loads only for one.
+  const loaded = await loadOrLog('Upgrade dialog', () =>
+    Promise.all([import('./UpgradeDialog.vue'), import('@/components/sheets')]),
+  )
+  if (!loaded) return
+  const [{ default: dialog }, { showAppPopup }] = loaded
+  await showAppPopup(dialog, { info }, { showClose: false })
 }
 
 /** Silences this offer for the rest of the day and closes the sheet. */
