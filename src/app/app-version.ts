@@ -2,22 +2,43 @@ import { appLogWriter } from './log'
 import type { PackageInfo } from '@/platform/package-info/port'
 import { ports } from '@/platform/ports'
 
-// Read from the platform, not from start-up's globals, so screens need not import start-up.
-async function loadPackageInfo(): Promise<PackageInfo | undefined> {
+const emptyPackageInfo: PackageInfo = {
+  appName: '',
+  packageName: '',
+  version: '',
+  buildNumber: '',
+  buildSignature: '',
+}
+
+/**
+ * Package information of the running app, kept by start-up; empty texts until then or when the
+ * platform can't supply it. It lives here, not in start-up, so screens need not import start-up.
+ */
+export let packageInfo: PackageInfo = emptyPackageInfo
+
+export const appVersion = () => packageInfo.version
+
+/** Reads the platform's package information; empty texts when it can't be read. */
+export async function loadPackageInfo(): Promise<PackageInfo> {
   try {
     return await ports().packageInfo.load()
   } catch (error) {
     appLogWriter(`package info unreadable: ${String(error)}`, { isError: true })
-    return undefined
+    return emptyPackageInfo
   }
 }
 
-/** The running app's version; the empty text when the platform can't tell it. */
-export async function readAppVersion(): Promise<string> {
-  return (await loadPackageInfo())?.version ?? ''
+/** Start-up keeps what it read for the rest of the run. */
+export function keepPackageInfo(info: PackageInfo): void {
+  packageInfo = info
 }
 
-/** The app's name; the empty text when the platform can't tell it. */
+/** The running app's version, read afresh; the empty text when the platform can't tell it. */
+export async function readAppVersion(): Promise<string> {
+  return (await loadPackageInfo()).version
+}
+
+/** The app's name, read afresh; the empty text when the platform can't tell it. */
 export async function readAppTitle(): Promise<string> {
-  return (await loadPackageInfo())?.appName ?? ''
+  return (await loadPackageInfo()).appName
 }

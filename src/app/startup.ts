@@ -1,11 +1,11 @@
 import { ports, setPorts } from '@/platform/ports'
 import { createPorts } from '@/platform/create-ports'
-import type { PackageInfo } from '@/platform/package-info/port'
 import { registry, setLogWriter } from '@/platform/navigation'
 import { initPreferences, setStorageKey } from '@/storage/local-store'
 import { cleanImageCache, clearShareFolder, ensureImageCacheDir } from '@/storage/temp-folders'
 import { createUserController } from '@/service/user-controller'
-import { readDeviceId } from '@/screens/account/account-api'
+import { readDeviceId } from '@/service/guest-id'
+import { keepPackageInfo, loadPackageInfo } from './app-version'
 import { initUiConstants } from './theme'
 import { appLogWriter, maskedValue } from './log'
 import { settings } from './settings'
@@ -13,36 +13,15 @@ import { installPlatformErrorHook } from './crash-hooks'
 import { traceStep } from './startup-trace'
 import { runRootApp } from './root-app'
 
-const emptyPackageInfo: PackageInfo = {
-  appName: '',
-  packageName: '',
-  version: '',
-  buildNumber: '',
-  buildSignature: '',
-}
-
-/** Package information of the running app; empty texts when the platform can't supply it. */
-export let packageInfo: PackageInfo = emptyPackageInfo
-
-export const appTitle = () => packageInfo.appName
-export const appVersion = () => packageInfo.version
-export const appBuildNumber = () => packageInfo.buildNumber
+// Start-up's test reads what start-up kept.
+export { packageInfo } from './app-version'
 
 const imageCacheMaxAgeMs = 14 * 24 * 60 * 60 * 1000
-
-export async function loadPackageInfo(): Promise<PackageInfo> {
-  try {
-    return await ports().packageInfo.load()
-  } catch (error) {
-    appLogWriter(`package info unreadable: ${String(error)}`, { isError: true })
-    return emptyPackageInfo
-  }
-}
 
 export async function initFoundation(): Promise<void> {
   setPorts(createPorts())
   const [info] = await Promise.all([loadPackageInfo(), initPreferences()])
-  packageInfo = info
+  keepPackageInfo(info)
   setLogWriter(appLogWriter)
   appLogWriter(`Init: ${JSON.stringify(info)} preferences ready`)
   traceStep('foundation')
