@@ -34,21 +34,63 @@ beforeEach(() => {
   plugin.removed = 0
 })
 
+const signedHeaders = {
+  'content-type': 'application/octet-stream; multipart/form-data',
+  'content-length': '5120',
+  'X-Amz-Acl': 'public-read',
+  Host: 'store.test',
+  expires: '1735171800',
+}
+
 describe('capacitorUpload', () => {
-  it('streams the file from its path with the request settings', async () => {
-    plugin.uploadFile.mockResolvedValue({ bytesSent: 10, responseCode: '200' })
-    expect(await capacitorUpload.upload(request())).toEqual({ status: 200 })
-    expect(plugin.uploadFile).toHaveBeenCalledWith(
-      expect.objectContaining({
-        url: 'https://store.test/objects/k.png',
-        path: 'file:///data/user/0/app/cache/zelvi.png',
-        method: 'PUT',
-        headers: { 'content-type': 'application/octet-stream; multipart/form-data' },
-        chunkedMode: false,
-        connectTimeout: 60_000,
-      }),
-    )
+  it('streams the file from its path as the whole body, with the signed headers', async () => {
+    plugin.uploadFile.mockResolvedValue({ bytesSent: 5120, responseCode: '200' })
+    expect(await capacitorUpload.upload(request({ headers: signedHeaders }))).toEqual({
+      status: 200,
+    })
+    expect(plugin.uploadFile).toHaveBeenCalledTimes(1)
+    const options = plugin.uploadFile.mock.calls[0]![0]
+    // No file key, form fields or MIME type: nothing of a form part.
+    expect(options).toEqual({
+      url: 'https://store.test/objects/k.png',
+      path: 'file:///data/user/0/app/cache/zelvi.png',
+      method: 'PUT',
+      headers: {
+        // The native side looks for this exact spelling; any other makes it send a form.
+        'Content-Type': 'application/octet-stream; multipart/form-data',
+        'content-length': '5120',
+        'X-Amz-Acl': 'public-read',
+        Host: 'store.test',
+        expires: '1735171800',
+      },
+      // Not chunked: the length is known, and a chunked PUT would not carry it.
+      chunkedMode: false,
+      progress: false,
+      connectTimeout: 60_000,
+      readTimeout: 30_000,
+    })
+    // In the signed order.
+    expect(Object.keys(options.headers ?? {})).toEqual([
+      'Content-Type',
+      'content-length',
+      'X-Amz-Acl',
+      'Host',
+      'expires',
+    ])
     expect(plugin.removed).toBe(1)
+  })
+
+  it.each([
+    { given: { 'CONTENT-TYPE': 'image/png' }, sent: { 'Content-Type': 'image/png' } },
+    { given: { 'Content-Type': 'image/png' }, sent: { 'Content-Type': 'image/png' } },
+    {
+      given: { expires: '1' },
+      sent: { 'Content-Type': 'application/octet-stream', expires: '1' },
+    },
+  ])('names the type "Content-Type" for the plugin: $given', async ({ given, sent }) => {
+    plugin.uploadFile.mockResolvedValue({ bytesSent: 1, responseCode: '200' })
+    await capacitorUpload.upload(request({ headers: given }))
+    expect(plugin.uploadFile.mock.calls[0]![0].headers).toStrictEqual(sent)
   })
 
   it('passes on the progress of this upload only', async () => {

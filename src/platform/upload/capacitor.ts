@@ -5,6 +5,21 @@ import type { UploadFailure, UploadOutcome, UploadPort, UploadRequest } from './
 const readTimeoutMs = 30_000
 const connectionErrorCode = 'OS-PLUG-FLTR-0008'
 
+// The plugin's native side looks the type up under this exact name; under any other spelling
+// it adds a multipart type of its own to a PUT or POST and wraps the file in a form.
+const contentTypeHeader = 'Content-Type'
+const defaultContentType = 'application/octet-stream'
+
+/** The headers as the plugin must get them: the type under its exact name, in the same place. */
+function pluginHeaders(headers: Record<string, string>): Record<string, string> {
+  const named: Record<string, string> = {}
+  for (const [name, value] of Object.entries(headers)) {
+    named[name.toLowerCase() === 'content-type' ? contentTypeHeader : name] = value
+  }
+  // Without a type the body would become a form; the file's bytes go as they are.
+  return contentTypeHeader in named ? named : { [contentTypeHeader]: defaultContentType, ...named }
+}
+
 interface TransferError {
   code?: unknown
   message?: unknown
@@ -24,7 +39,11 @@ function outcomeOfError(error: unknown): UploadOutcome {
   return { failure, detail: text }
 }
 
-/** The phone's upload: the native side streams the file from its path to the signed URL. */
+/**
+ * The phone's upload: the native side streams the file from its path to the signed URL, as the
+ * whole body. Below Android 11 the plugin asks for the storage pair before any transfer,
+ * wherever the file is; the photo intake has asked for the same pair before a photo gets here.
+ */
 export const capacitorUpload = {
   async upload(request: UploadRequest): Promise<UploadOutcome> {
     const listener = await FileTransfer.addListener('progress', (status) => {
@@ -37,7 +56,7 @@ export const capacitorUpload = {
         url: request.url,
         path: request.path,
         method: request.method,
-        headers: request.headers,
+        headers: pluginHeaders(request.headers),
         chunkedMode: false,
         progress: request.onProgress !== undefined,
         connectTimeout: request.connectTimeoutMs,
