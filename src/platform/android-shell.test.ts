@@ -67,6 +67,19 @@ describe('the Android shell', () => {
     }
   })
 
+  it('installs the web view client that keeps framed pages in their frames', () => {
+    const shell = `${main}/java/com/orvast/zelvi`
+    const activity = readFileSync(`${shell}/MainActivity.java`, 'utf8')
+    const client = readFileSync(`${shell}/FramedPageWebViewClient.java`, 'utf8')
+    expect(activity).toMatch(
+      /super\.onCreate\(savedInstanceState\);\s*getBridge\(\)\.setWebViewClient\(new FramedPageWebViewClient\(getBridge\(\)\)\);/,
+    )
+    expect(client).toContain('extends BridgeWebViewClient')
+    expect(client).toMatch(
+      /if \(request\.isForMainFrame\(\)\) \{\s*return super\.shouldOverrideUrlLoading/,
+    )
+  })
+
   it('shrinks the code of release builds', () => {
     const gradle = readFileSync('android/app/build.gradle', 'utf8')
     const release = gradle.split(/release\s*\{/)[1]?.split('}')[0] ?? ''

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(ZelviChannelPlugin.class);
         super.onCreate(savedInstanceState);
+        getBridge().setWebViewClient(new FramedPageWebViewClient(getBridge()));
         // Text scales with the screen width, not with the device's font-size setting.
         WebSettings settings = getBridge().getWebView().getSettings();
         settings.setTextZoom(100);
