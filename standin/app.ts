@@ -149,11 +149,15 @@ export class StandinApp implements ServiceHost {
     await putObject({ state: this.state, now: this.now(), forbid }, req, res, key, entry)
   }
 
-  /** A web page; the "fail" switch under its path (no leading "/") makes it answer 503. */
+  /**
+   * A web page; the "fail" switch under its path (no leading "/") makes it answer 503,
+   * "redirect" 302 to the address given, "padBytes" a body of at least that many bytes.
+   */
   private webPageCall(path: string, req: IncomingMessage, res: ServerResponse): void {
-    const page = webPage(path)!
+    const page = webPage(path, this.switches.takePadBytes(path.slice(1)))!
     const failure = this.switches.takeFail(path.slice(1))
-    const status = failure === undefined ? 200 : 503
+    const redirect = failure === undefined ? this.switches.takeRedirect(path.slice(1)) : undefined
+    const status = failure !== undefined ? 503 : redirect !== undefined ? 302 : 200
     this.state.log({
       at: this.now(),
       method: 'GET',
@@ -164,6 +168,10 @@ export class StandinApp implements ServiceHost {
     // The app reads the framing headers from the browser too, so they are exposed to it.
     res.setHeader('Access-Control-Expose-Headers', 'X-Frame-Options, Content-Security-Policy')
     if (failure !== undefined) return send(res, status, failedWebPage(failure), htmlType)
+    if (redirect !== undefined) {
+      res.setHeader('Location', redirect)
+      return send(res, status, '', htmlType)
+    }
     for (const [name, value] of Object.entries(page.headers)) res.setHeader(name, value)
     send(res, status, page.html, htmlType)
   }

@@ -102,8 +102,19 @@ export interface WebPageAnswer {
   headers: Record<string, string>
 }
 
-/** The agreement, privacy and promotion pages (and the stand-in's own test pages), or undefined. */
-export function webPage(path: string): WebPageAnswer | undefined {
+const fillerParagraph = `<p>${'Zelvi portrait terms, kept long on purpose. '.repeat(20)}</p>\n`
+
+/** Paragraphs after the page's own that bring its whole text to `bytes` or a little more. */
+function filler(pageBytes: number, bytes: number): string {
+  const missing = bytes - pageBytes
+  return missing > 0 ? fillerParagraph.repeat(Math.ceil(missing / fillerParagraph.length)) : ''
+}
+
+/**
+ * The agreement, privacy and promotion pages (and the stand-in's own test pages), or undefined;
+ * `padBytes` makes the body long enough for the whole page to have at least that many bytes.
+ */
+export function webPage(path: string, padBytes = 0): WebPageAnswer | undefined {
   const page = pages[path]
   if (!page) return undefined
   const picture = pictureOf[path]
@@ -111,7 +122,11 @@ export function webPage(path: string): WebPageAnswer | undefined {
     ...page.body.map((text) => `<p>${escapeHtml(text)}</p>`),
     ...(picture ? [`<img data-picture src="${picture}" alt="" width="64" height="64">`] : []),
   ].join('\n')
-  return { html: pageHtml(page.title, paragraphs), headers: page.headers ?? {} }
+  let html = pageHtml(page.title, paragraphs)
+  if (padBytes > 0) {
+    html = pageHtml(page.title, `${paragraphs}\n${filler(Buffer.byteLength(html), padBytes)}`)
+  }
+  return { html, headers: page.headers ?? {} }
 }
 
 /** What a web page switched to fail shows: the host's own error page. */

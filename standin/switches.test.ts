@@ -290,6 +290,40 @@ describe('http surface', () => {
     ])
   })
 
+  it('"redirect" under a web page answers 302 to the address given, and logs it', async () => {
+    const target = 'http://127.0.0.1:9/probe.html'
+    expect(await setSwitches(standin, { redirect: { 'pages/zelviPage/agreement': target } })).toBe(
+      200,
+    )
+    const first = await fetch(`${standin.url}pages/zelviPage/agreement`, { redirect: 'manual' })
+    expect(first.status).toBe(302)
+    expect(first.headers.get('location')).toBe(target)
+    const privacy = await fetch(`${standin.url}pages/zelviPage/privacy`)
+    expect(privacy.status).toBe(200)
+    const pages = (await adminState(standin)).requests.filter((entry) => entry.method === 'GET')
+    expect(pages.map(({ path, status }) => ({ path, status }))).toEqual([
+      { path: 'pages/zelviPage/agreement', status: 302 },
+      { path: 'pages/zelviPage/privacy', status: 200 },
+    ])
+  })
+
+  it.each([
+    { redirect: { 'pages/zelviPage/agreement': 'javascript:alert(1)' } },
+    { redirect: ['x'] },
+  ])('refuses a redirect that is no web address: %j', async (settings) => {
+    expect(await setSwitches(standin, settings)).toBe(400)
+  })
+
+  it('"padBytes" lengthens a web page\'s body and leaves its head as it was', async () => {
+    await setSwitches(standin, { padBytes: { 'pages/zelviPage/privacy': 300_000 } })
+    const text = await (await fetch(`${standin.url}pages/zelviPage/privacy`)).text()
+    expect(Buffer.byteLength(text)).toBeGreaterThanOrEqual(300_000)
+    const headEnd = text.indexOf('</head>')
+    expect(text.slice(0, headEnd)).toContain('<title>隐私政策</title>')
+    expect(headEnd).toBeLessThan(1000)
+    expect(text.trimEnd().endsWith('</html>')).toBe(true)
+  })
+
   it('answers unknown paths with 404', async () => {
     expect((await fetch(`${standin.url}pages/zelviPage/other`)).status).toBe(404)
     expect((await fetch(`${standin.url}files/output/abc.png`)).status).toBe(404)

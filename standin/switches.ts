@@ -2,7 +2,9 @@
  * Failure switches for tests. Each POST to /__admin/switches replaces the kinds it names and
  * leaves the others; "clear": true drops every switch first; "once": true makes the switches of
  * that POST apply to one call each. "delayMs" under the path "objects" holds the uploads to the
- * object store; "fail" under a web page's path makes it answer 503. "feedbackOff": true makes
+ * object store; "fail" under a web page's path makes it answer 503, "redirect" makes it answer
+ * 302 to the address given, and "padBytes" makes its body at least that many bytes long (the
+ * head stays as it is). "feedbackOff": true makes
  * the server switches offer no feedback ("state" 0). "trickleMs" sends a call's answer one byte
  * at a time, that many milliseconds apart; "answer" replaces a call's whole answer by the JSON
  * value given, and "answerText" by the text given as it is (a value too deep to pass through
@@ -17,6 +19,8 @@ export interface SwitchSettings {
   trickleMs?: Record<string, number>
   answer?: Record<string, unknown>
   answerText?: Record<string, string>
+  redirect?: Record<string, string>
+  padBytes?: Record<string, number>
   upload403?: boolean
   upgrade?: Record<string, unknown> | null
   feedbackOff?: boolean
@@ -30,7 +34,16 @@ interface Armed<T> {
 }
 
 type PathKind =
-  'fail' | 'timeout' | 'code2' | 'malformed' | 'delayMs' | 'trickleMs' | 'answer' | 'answerText'
+  | 'fail'
+  | 'timeout'
+  | 'code2'
+  | 'malformed'
+  | 'delayMs'
+  | 'trickleMs'
+  | 'answer'
+  | 'answerText'
+  | 'redirect'
+  | 'padBytes'
 type SwitchValue = string | number | true | { json: unknown }
 
 export class SwitchError extends Error {}
@@ -56,6 +69,8 @@ const isDelay = (item: unknown): item is number =>
   typeof item === 'number' && Number.isFinite(item) && item >= 0
 const isInterval = (item: unknown): item is number => isDelay(item) && item > 0
 const isJson = (item: unknown): item is unknown => item !== undefined
+const isWebAddress = (item: unknown): item is string =>
+  typeof item === 'string' && /^https?:\/\/[^\s]+$/.test(item) && URL.canParse(item)
 
 export class Switches {
   private paths = new Map<PathKind, Map<string, Armed<SwitchValue>>>()
@@ -78,6 +93,12 @@ export class Switches {
     }
     if ('answerText' in settings) {
       next.set('answerText', pathMap(settings.answerText, 'answerText', isText))
+    }
+    if ('redirect' in settings) {
+      next.set('redirect', pathMap(settings.redirect, 'redirect', isWebAddress))
+    }
+    if ('padBytes' in settings) {
+      next.set('padBytes', pathMap(settings.padBytes, 'padBytes', isDelay))
     }
     if ('answer' in settings) {
       const answers = pathMap(settings.answer, 'answer', isJson)
@@ -133,6 +154,14 @@ export class Switches {
 
   takeDelay(path: string): number | undefined {
     return this.take('delayMs', path) as number | undefined
+  }
+
+  takeRedirect(path: string): string | undefined {
+    return this.take('redirect', path) as string | undefined
+  }
+
+  takePadBytes(path: string): number | undefined {
+    return this.take('padBytes', path) as number | undefined
   }
 
   takeTrickle(path: string): number | undefined {

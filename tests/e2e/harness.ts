@@ -31,6 +31,11 @@ export interface OpenOptions {
    * it on, so a wait of the app's own can pass without the test sleeping through it.
    */
   clock?: boolean
+  /**
+   * Extra HTML pages on the app's own origin, by path. They answer any origin's fetch, as the
+   * phone's native HTTP reads a page whatever its CORS headers say.
+   */
+  appPages?: Record<string, string>
   /** Stand-in switches set before the app starts, for calls it makes at once (such as the server switches). */
   switches?: Record<string, unknown>
 }
@@ -48,7 +53,17 @@ async function setSwitches(standinUrl: string, body: Record<string, unknown>): P
 export async function openApp(options: OpenOptions): Promise<AppSession> {
   const standin = await startStandin({ port: 0, ...options.standin })
   if (options.switches) await setSwitches(standin.url, options.switches)
-  const bundle = await serveBundle('dist-e2e')
+  const appPages = options.appPages ?? {}
+  const bundle = await serveBundle('dist-e2e', (path, res) => {
+    const html = appPages[path]
+    if (html === undefined) return false
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'access-control-allow-origin': '*',
+    })
+    res.end(html)
+    return true
+  })
   const browser = await launchChromium(options.chromiumArgs)
   const locale = options.locale ?? 'zh-CN'
   const context = await browser.newContext({

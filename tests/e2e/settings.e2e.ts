@@ -31,8 +31,8 @@ async function openSettings(page: Page): Promise<void> {
   expect(await routeNames(page)).toEqual(['/', '/settings'])
 }
 
-async function open(name: string): Promise<AppSession> {
-  const app = await openSession({ name, locale: 'en-US' })
+async function open(name: string, appPages?: Record<string, string>): Promise<AppSession> {
+  const app = await openSession({ name, locale: 'en-US', appPages })
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(app.appUrl).origin,
   })
@@ -56,6 +56,26 @@ async function pageRequests(app: AppSession, path: string) {
 
 const realErrors = (app: AppSession) =>
   app.pageErrors.filter((line) => !line.includes('Failed to load resource'))
+
+/**
+ * A page on the app's own origin that tries what a page with that origin could do, and writes
+ * what it got into its own document.
+ */
+const probePage = `<!doctype html><html><head><title>Probe</title></head><body><pre data-probe></pre>
+<script>
+const tries = {
+  origin: () => self.origin,
+  storage: () => Object.keys(localStorage).join(','),
+  parent: () => typeof parent.document.title,
+  hook: () => { parent.__zelvi.push('/settings'); return 'called' },
+  sandbox: () => { frameElement.removeAttribute('sandbox'); return 'removed' },
+}
+const seen = {}
+for (const [name, run] of Object.entries(tries)) {
+  try { seen[name] = String(run()) } catch (error) { seen[name] = 'refused: ' + error.name }
+}
+document.querySelector('[data-probe]').textContent = JSON.stringify(seen)
+</script></body></html>`
 
 describe('the settings page and the web page in Chromium', () => {
   it('copies the user id to the clipboard with the toast', async () => {
@@ -99,6 +119,49 @@ describe('the settings page and the web page in Chromium', () => {
     expect(await routeNames(page)).toEqual(['/', '/settings'])
     await shown(page, '/settings')
     expect(app.pageErrors).toEqual([])
+  })
+
+  it("keeps a framed page that redirects to the app's origin out of the app", async () => {
+    const app = await open('web-redirect-to-app', { '/probe.html': probePage })
+    const { page } = app
+    await app.switches({ redirect: { 'pages/zelviPage/agreement': `${app.appUrl}probe.html` } })
+    await openSettings(page)
+    const stored = await page.evaluate(() => Object.keys(localStorage).sort())
+    expect(stored.length).toBeGreaterThan(0)
+    await route(page, '/settings').locator('[data-settings-agreement]').tap()
+    await shown(page, '/web')
+    const probe = page.frameLocator('[data-web-frame]').locator('[data-probe]')
+    await expect.poll(() => probe.textContent(), { timeout: 10_000 }).not.toBe('')
+    expect(JSON.parse((await probe.textContent())!)).toEqual({
+      origin: 'null',
+      storage: 'refused: SecurityError',
+      parent: 'refused: SecurityError',
+      hook: 'refused: SecurityError',
+      sandbox: 'refused: TypeError',
+    })
+    const frame = route(page, '/web').locator('[data-web-frame]')
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
+    await expect.poll(() => webTitle(page).textContent()).toBe('Probe')
+    await stillShot(app, '4-redirected-to-app')
+
+    // The app is as it was: its route stack, its storage, and the next page opens as usual.
+    expect(await routeNames(page)).toEqual(['/', '/settings', '/web'])
+    expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(stored)
+    await route(page, '/web').locator('[data-back-button]').tap()
+    await route(page, '/web').waitFor({ state: 'detached' })
+    await shown(page, '/settings')
+    await route(page, '/settings').locator('[data-settings-privacy]').tap()
+    await shown(page, '/web')
+    await expect.poll(() => webTitle(page).textContent()).toBe('隐私政策')
+    // Read once for the title and once by the frame, both sent on to the app's origin; every
+    // call after them went through.
+    const { requests } = await standinLog(app)
+    const statuses = (path: string) =>
+      requests.filter((entry) => entry.path === path).map((entry) => entry.status)
+    expect(statuses('pages/zelviPage/agreement')).toEqual([302, 302])
+    expect(statuses('pages/zelviPage/privacy')).toEqual([200, 200])
+    const redirected = requests.findIndex((entry) => entry.path === 'pages/zelviPage/agreement')
+    expect(requests.slice(redirected + 1).filter((entry) => entry.status >= 400)).toEqual([])
   })
 
   it("shows the web view's error display when the privacy page fails", async () => {

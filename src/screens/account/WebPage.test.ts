@@ -27,7 +27,7 @@ beforeEach(async () => {
     {
       name: '/web',
       component: WebPage,
-      build: () => void registry.put(new WebPageController(fetchPage, 'https://localhost')),
+      build: () => void registry.put(new WebPageController(fetchPage)),
       transition: 'none',
     },
   ])
@@ -64,7 +64,7 @@ describe('WebPage', () => {
     expect(fetchPage).toHaveBeenCalledExactlyOnceWith(address)
     const frame = page.find('[data-web-frame]')
     expect(frame.attributes('src')).toBe(address)
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms')
     expect(bar().text()).toBe('')
 
     await frame.trigger('load')

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { copyForFrame, frameFor, framingRefused, parseDocument, webAddress } from './web-document'
 
-const appOrigin = 'https://localhost'
 const page = 'https://web.example/pages/zelviPage/agreement'
 
 describe('framingRefused', () => {
@@ -95,26 +94,25 @@ describe('frameFor', () => {
     from: page,
   })
 
-  it('loads a page that allows frames live, with its own origin but no way out of the frame', () => {
-    const frame = frameFor(new URL(page), copy({}), appOrigin)
+  it('loads a page that allows frames live, in an opaque origin with no way out of the frame', () => {
+    const frame = frameFor(new URL(page), copy({}))
     expect(frame).toMatchObject({ mode: 'live', url: page })
     const rights = frame.sandbox.split(' ')
-    expect(rights).toEqual(
-      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']),
-    )
+    // Wherever the page redirects its frame, even to the app's origin, it never gets an origin.
+    expect(rights).toEqual(['allow-scripts', 'allow-forms'])
     expect(
       rights.some((right) => right.includes('top-navigation') || right.includes('popups')),
     ).toBe(false)
   })
 
   it("never gives a page of the app's own origin that origin in the frame", () => {
-    const frame = frameFor(new URL('https://localhost/pages/a'), copy({}), appOrigin)
+    const frame = frameFor(new URL('https://localhost/pages/a'), copy({}))
     expect(frame.mode).toBe('live')
     expect(frame.sandbox.split(' ')).not.toContain('allow-same-origin')
   })
 
   it('shows the copy of a page that refuses frames, in an opaque origin', () => {
-    const frame = frameFor(new URL(page), copy({ 'x-frame-options': 'DENY' }), appOrigin)
+    const frame = frameFor(new URL(page), copy({ 'x-frame-options': 'DENY' }))
     expect(frame.mode).toBe('copy')
     expect(frame.sandbox.split(' ')).toEqual(['allow-scripts', 'allow-forms'])
     expect(frame.mode === 'copy' && frame.html).toContain(`<base href="${page}">`)

@@ -1,8 +1,8 @@
 /*
- * How the web page shows a document. The page is framed, and a framed page of another origin
- * hides its title from the app, so the app reads each document once through its own HTTP
- * transport: the title comes from that copy. A host that refuses to be framed gets the copy
- * itself, in a frame of its own opaque origin; every other page loads live in its frame.
+ * How the web page shows a document. The page is framed, and a framed page hides its title from
+ * the app, so the app reads the start of each document through its own HTTP transport: the title
+ * comes from that copy. A host that refuses to be framed gets the whole copy itself in the frame;
+ * every other page loads live in its frame. Either way the frame's origin is opaque.
  */
 
 /** What the frame shows: the address itself, or the fetched copy of it. */
@@ -73,14 +73,14 @@ export function copyForFrame(doc: Document, from: string): string {
 }
 
 /**
- * The frame's sandbox. A live page keeps its own origin for its scripts and storage, except one
- * that shares the app's origin: with its origin it could reach into the app and lift its own
- * sandbox. The copy always runs in an opaque origin.
+ * What the frame shows and its sandbox. No framed page ever keeps an origin: a page may redirect
+ * its frame to the app's own origin, and with "allow-same-origin" it would then read the app's
+ * storage, reach into the app and lift its own sandbox. The framed page's own cookies and
+ * storage are the price.
  */
 export function frameFor(
   url: URL,
   copy: { doc: Document; headers: Record<string, string>; from: string },
-  appOrigin: string,
 ): WebFrame {
   if (framingRefused(copy.headers)) {
     return {
@@ -90,6 +90,5 @@ export function frameFor(
       sandbox: pageRights,
     }
   }
-  const sandbox = url.origin === appOrigin ? pageRights : `${pageRights} allow-same-origin`
-  return { mode: 'live', url: url.href, sandbox }
+  return { mode: 'live', url: url.href, sandbox: pageRights }
 }

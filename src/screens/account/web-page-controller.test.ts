@@ -20,7 +20,7 @@ function controllerAnswering(...answers: (FetchedDocument | Error)[]) {
     if (next instanceof Error) throw next
     return next
   })
-  return { controller: new WebPageController(fetchPage, 'https://localhost'), fetchPage }
+  return { controller: new WebPageController(fetchPage), fetchPage }
 }
 
 let logWasOn = false
@@ -118,7 +118,7 @@ describe('WebPageController', () => {
       .fn<(url: string) => Promise<FetchedDocument>>()
       .mockReturnValueOnce(slow)
       .mockResolvedValueOnce(answer('<title>Second</title>'))
-    const controller = new WebPageController(fetchPage, 'https://localhost')
+    const controller = new WebPageController(fetchPage)
     const first = controller.loadUrl(address)
     await controller.loadUrl(`${address}/2`)
     release(answer('<title>First</title>'))

@@ -34,7 +34,6 @@ export class WebPageController extends Controller {
 
   constructor(
     private readonly fetchPage: (url: string) => Promise<FetchedDocument> = fetchDocument,
-    private readonly appOrigin: string = location.origin,
   ) {
     super()
   }
@@ -59,11 +58,7 @@ export class WebPageController extends Controller {
     if (fetched.status >= 400) return this.fail(`HTTP ${fetched.status}`)
     const doc = parseDocument(fetched.text)
     this.waitingTitle = documentTitle(doc)
-    this.frame.value = frameFor(
-      url,
-      { doc, headers: fetched.headers, from: fetched.url },
-      this.appOrigin,
-    )
+    this.frame.value = frameFor(url, { doc, headers: fetched.headers, from: fetched.url })
     this.status.value = 'shown'
   }
 
