@@ -80,7 +80,7 @@ describe('capacitorUpload', () => {
     expect(plugin.removed).toBe(1)
   })
 
-  it.each([
+  it.each<{ given: Record<string, string>; sent: Record<string, string> }>([
     { given: { 'CONTENT-TYPE': 'image/png' }, sent: { 'Content-Type': 'image/png' } },
     { given: { 'Content-Type': 'image/png' }, sent: { 'Content-Type': 'image/png' } },
     {
