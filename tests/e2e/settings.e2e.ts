@@ -121,6 +121,29 @@ describe('the settings page and the web page in Chromium', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('titles a very long page from its head and shows the page itself in the frame', async () => {
+    const app = await open('web-long-page')
+    const { page } = app
+    await app.switches({ padBytes: { 'pages/zelviPage/agreement': 5_000_000 } })
+    await openSettings(page)
+    await route(page, '/settings').locator('[data-settings-agreement]').tap()
+    await shown(page, '/web')
+    await expect.poll(() => webTitle(page).textContent(), { timeout: 15_000 }).toBe('用户协议')
+    const framed = page.frameLocator('[data-web-frame]')
+    await expect.poll(() => framed.locator('h1').textContent()).toBe('用户协议')
+    expect(await framed.locator('p').count()).toBeGreaterThan(1000)
+    expect(await route(page, '/web').locator('[data-web-frame]').getAttribute('data-mode')).toBe(
+      'live',
+    )
+    await stillShot(app, '4-long-page')
+    const requests = await pageRequests(app, 'pages/zelviPage/agreement')
+    expect(requests.map((entry) => entry.status)).toEqual([200, 200])
+    await route(page, '/web').locator('[data-back-button]').tap()
+    await route(page, '/web').waitFor({ state: 'detached' })
+    expect(await routeNames(page)).toEqual(['/', '/settings'])
+    expect(app.pageErrors).toEqual([])
+  })
+
   it("keeps a framed page that redirects to the app's origin out of the app", async () => {
     const app = await open('web-redirect-to-app', { '/probe.html': probePage })
     const { page } = app
@@ -142,7 +165,7 @@ describe('the settings page and the web page in Chromium', () => {
     const frame = route(page, '/web').locator('[data-web-frame]')
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
     await expect.poll(() => webTitle(page).textContent()).toBe('Probe')
-    await stillShot(app, '4-redirected-to-app')
+    await stillShot(app, '5-redirected-to-app')
 
     // The app is as it was: its route stack, its storage, and the next page opens as usual.
     expect(await routeNames(page)).toEqual(['/', '/settings', '/web'])

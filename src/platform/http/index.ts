@@ -4,7 +4,7 @@ import { capacitorHttpAdapter } from './capacitor-adapter'
 
 export { badCertificateCode, capacitorHttpAdapter } from './capacitor-adapter'
 export { fetchBlob, HttpStatusError } from './fetch-blob'
-export { fetchDocument } from './fetch-document'
+export { fetchDocument, headLimitChars } from './fetch-document'
 export type { FetchedDocument } from './fetch-document'
 
 /** The phone sends through native HTTP; the browser through its own XHR. */

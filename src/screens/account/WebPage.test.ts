@@ -9,6 +9,7 @@ import { NavigatorView, definePages, nav, registry } from '@/platform/navigation
 import { resetPorts } from '@/platform/ports'
 import { installTestPorts } from '@/platform/test-ports'
 import { stackNames } from '@/screens/task/fixtures'
+import { fetchedPage } from './fetched-fixture'
 import WebPage from './WebPage.vue'
 import { WebPageController } from './web-page-controller'
 
@@ -54,12 +55,7 @@ const bar = () => wrapper!.find('[data-route="/web"] [data-nav-bar]')
 
 describe('WebPage', () => {
   it('loads the address in a sandboxed frame and titles the bar once the frame has loaded', async () => {
-    fetchPage.mockResolvedValue({
-      url: address,
-      status: 200,
-      headers: {},
-      text: '<title>Privacy</title>',
-    })
+    fetchPage.mockResolvedValue(fetchedPage('<title>Privacy</title>', { url: address }))
     const page = await openWeb()
     expect(fetchPage).toHaveBeenCalledExactlyOnceWith(address)
     const frame = page.find('[data-web-frame]')
@@ -72,27 +68,22 @@ describe('WebPage', () => {
   })
 
   it('shows the copy of a page that refuses frames through srcdoc, never as its own markup', async () => {
-    fetchPage.mockResolvedValue({
-      url: address,
-      status: 200,
-      headers: { 'x-frame-options': 'DENY' },
-      text: '<title>Privacy</title><p data-inside>terms</p>',
-    })
+    fetchPage.mockResolvedValue(
+      fetchedPage('<title>Privacy</title><p data-inside>terms</p>', {
+        url: address,
+        headers: { 'x-frame-options': 'DENY' },
+      }),
+    )
     const page = await openWeb()
     const frame = page.find('[data-web-frame]')
     expect(frame.attributes('src')).toBeUndefined()
-    expect((frame.element as HTMLIFrameElement).srcdoc).toContain('<p data-inside="">terms</p>')
+    expect((frame.element as HTMLIFrameElement).srcdoc).toContain('<p data-inside>terms</p>')
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms')
     expect(document.querySelector('[data-inside]')).toBeNull()
   })
 
   it("shows the web view's error display with the address when the page fails", async () => {
-    fetchPage.mockResolvedValue({
-      url: address,
-      status: 503,
-      headers: {},
-      text: '<title>Down</title>',
-    })
+    fetchPage.mockResolvedValue(fetchedPage('<title>Down</title>', { url: address, status: 503 }))
     const page = await openWeb()
     expect(page.find('[data-web-frame]').exists()).toBe(false)
     const error = page.find('[data-web-error]')
@@ -103,7 +94,7 @@ describe('WebPage', () => {
   })
 
   it('closes with back, its controller leaving with it', async () => {
-    fetchPage.mockResolvedValue({ url: address, status: 200, headers: {}, text: '' })
+    fetchPage.mockResolvedValue(fetchedPage('', { url: address }))
     const page = await openWeb()
     await page.find('[data-route="/web"] [data-back-button]').trigger('click')
     await flushPromises()

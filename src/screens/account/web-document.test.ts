@@ -67,31 +67,54 @@ describe('webAddress', () => {
 })
 
 describe('copyForFrame', () => {
+  const copyOf = (text: string) => copyForFrame(text, parseDocument(text), page)
+
   it('resolves the copy against where it came from and keeps its doctype', () => {
-    const doc = parseDocument('<!doctype html><title>T</title><img src="a.png">')
-    const html = copyForFrame(doc, page)
-    expect(html.startsWith('<!doctype html><html><head><base href="' + page + '">')).toBe(true)
+    const text = '<!doctype html><title>T</title><img src="a.png">'
+    const html = copyOf(text)
+    expect(html).toBe(`<!doctype html><base href="${page}"><title>T</title><img src="a.png">`)
     const framed = parseDocument(html)
+    expect(framed.doctype?.name).toBe('html')
     expect(framed.querySelectorAll('base')).toHaveLength(1)
+    expect(framed.querySelector('base')?.getAttribute('href')).toBe(page)
     expect(framed.title).toBe('T')
   })
 
-  it("resolves the page's own relative base and keeps only one", () => {
-    const doc = parseDocument('<html><head><base href="../static/"><base href="/x/"></head></html>')
-    const html = copyForFrame(doc, page)
-    const bases = [...parseDocument(html).querySelectorAll('base')]
-    expect(bases.map((base) => base.getAttribute('href'))).toEqual([
-      'https://web.example/pages/static/',
-    ])
-    expect(html.startsWith('<html>')).toBe(true)
+  it("resolves the page's own relative base and puts it first, where it counts", () => {
+    const html = copyOf(
+      '<html><head lang="x"><base href="../static/"><base href="/x/"></head></html>',
+    )
+    expect(
+      html.startsWith('<html><head lang="x"><base href="https://web.example/pages/static/">'),
+    ).toBe(true)
+    const first = parseDocument(html).querySelector('base[href]')
+    expect(first?.getAttribute('href')).toBe('https://web.example/pages/static/')
+  })
+
+  it.each([
+    ['after a doctype with comments before it', '<!-- x -->\n<!DOCTYPE html>\n<p>a</p>', 26],
+    ['at the start without a doctype or head', '<p>a</p>', 0],
+    ['after the head tag, not a header tag', '<!doctype html><header></header><head>', 38],
+  ])('puts the base %s', (_name, text, at) => {
+    const html = copyOf(text)
+    expect(html.slice(at, at + 6)).toBe('<base ')
+    expect(html.slice(0, at) + html.slice(at).replace(/^<base [^>]*>/, '')).toBe(text)
+  })
+
+  it('escapes the address in the base attribute', () => {
+    const html = copyForFrame('<p>a</p>', parseDocument(''), 'https://web.example/a?x="y"&z=<1>')
+    expect(
+      html.startsWith('<base href="https://web.example/a?x=&quot;y&quot;&amp;z=&lt;1&gt;">'),
+    ).toBe(true)
   })
 })
 
 describe('frameFor', () => {
   const copy = (headers: Record<string, string>) => ({
-    doc: parseDocument('<title>T</title>'),
+    head: parseDocument('<title>T</title>'),
     headers,
     from: page,
+    whole: '<title>T</title><p>terms</p>',
   })
 
   it('loads a page that allows frames live, in an opaque origin with no way out of the frame', () => {
@@ -115,6 +138,8 @@ describe('frameFor', () => {
     const frame = frameFor(new URL(page), copy({ 'x-frame-options': 'DENY' }))
     expect(frame.mode).toBe('copy')
     expect(frame.sandbox.split(' ')).toEqual(['allow-scripts', 'allow-forms'])
-    expect(frame.mode === 'copy' && frame.html).toContain(`<base href="${page}">`)
+    expect(frame.mode === 'copy' && frame.html).toBe(
+      `<base href="${page}"><title>T</title><p>terms</p>`,
+    )
   })
 })

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { debugLog, recentLogLines } from '@/app/log'
 import type { FetchedDocument } from '@/platform/http'
+import { fetchedPage } from './fetched-fixture'
 import { WebPageController, readInitialUrl } from './web-page-controller'
 
 const address = 'https://web.example/pages/zelviPage/agreement'
 
-const answer = (text: string, fields: Partial<FetchedDocument> = {}): FetchedDocument => ({
-  url: address,
-  status: 200,
-  headers: {},
-  text,
-  ...fields,
-})
+const answer = (text: string, fields: Partial<FetchedDocument> = {}) =>
+  fetchedPage(text, { url: address, ...fields })
 
 function controllerAnswering(...answers: (FetchedDocument | Error)[]) {
   const fetchPage = vi.fn(async (_url: string) => {
@@ -51,6 +47,41 @@ describe('WebPageController', () => {
       'title: 用户协议',
     ])
   })
+
+  it.each<{
+    name: string
+    headers: Record<string, string>
+    status?: number
+    mode: string | undefined
+    read: 'head' | 'whole'
+  }>([
+    { name: 'a page that allows frames', headers: {}, mode: 'live', read: 'head' },
+    {
+      name: 'a page that refuses frames',
+      headers: { 'x-frame-options': 'DENY' },
+      mode: 'copy',
+      read: 'whole',
+    },
+    { name: 'a failed page', headers: {}, status: 503, mode: undefined, read: 'head' },
+  ])(
+    'reads only the head of $name unless the frame shows the copy',
+    async ({ headers, status, mode, read }) => {
+      const page = answer('<head><title>A</title></head><body><p>terms</p></body>', {
+        headers,
+        status,
+      })
+      const { controller } = controllerAnswering(page)
+      await controller.loadUrl(address)
+      expect(controller.frame.value?.mode).toBe(mode)
+      expect(page.whole).toHaveBeenCalledTimes(read === 'whole' ? 1 : 0)
+      expect(page.close).toHaveBeenCalledTimes(read === 'head' ? 1 : 0)
+      if (mode === 'copy') {
+        expect(controller.frame.value).toMatchObject({
+          html: expect.stringContaining('<p>terms</p>'),
+        })
+      }
+    },
+  )
 
   it.each([
     { name: 'no title element', text: '<p>terms</p>', title: '' },

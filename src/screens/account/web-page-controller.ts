@@ -3,7 +3,7 @@ import { appLogWriter } from '@/app/log'
 import { fetchDocument } from '@/platform/http'
 import type { FetchedDocument } from '@/platform/http'
 import { Controller } from '@/platform/navigation'
-import { documentTitle, frameFor, parseDocument, webAddress } from './web-document'
+import { documentTitle, frameFor, framingRefused, parseDocument, webAddress } from './web-document'
 import type { WebFrame } from './web-document'
 
 export type WebPageStatus = 'loading' | 'shown' | 'failed'
@@ -54,11 +54,27 @@ export class WebPageController extends Controller {
       if (this.isCurrent(load)) this.fail(reasonOf(error))
       return
     }
+    if (!this.isCurrent(load) || fetched.status >= 400) fetched.close()
     if (!this.isCurrent(load)) return
     if (fetched.status >= 400) return this.fail(`HTTP ${fetched.status}`)
-    const doc = parseDocument(fetched.text)
-    this.waitingTitle = documentTitle(doc)
-    this.frame.value = frameFor(url, { doc, headers: fetched.headers, from: fetched.url })
+    const head = parseDocument(fetched.head)
+    const page = { head, headers: fetched.headers, from: fetched.url }
+    let whole: string | undefined
+    if (framingRefused(fetched.headers)) {
+      // The frame shows the copy, so all of it is needed.
+      try {
+        whole = await fetched.whole()
+      } catch (error) {
+        if (this.isCurrent(load)) this.fail(reasonOf(error))
+        return
+      }
+      if (!this.isCurrent(load)) return
+    } else {
+      // The frame loads the page itself; only the title was wanted from this read.
+      fetched.close()
+    }
+    this.waitingTitle = documentTitle(head)
+    this.frame.value = frameFor(url, { ...page, whole })
     this.status.value = 'shown'
   }
 
