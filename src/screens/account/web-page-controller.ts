@@ -14,6 +14,8 @@ export function readInitialUrl(args: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 function reasonOf(error: unknown): string {
   if (error instanceof Error) return error.message || error.name
   return String(error)
@@ -64,6 +66,8 @@ export class WebPageController extends Controller {
       // The frame shows the copy, so all of it is needed.
       try {
         whole = await fetched.whole()
+        // Putting a long copy together and handing it to the frame are two tasks, not one.
+        await nextTask()
       } catch (error) {
         if (this.isCurrent(load)) this.fail(reasonOf(error))
         return
