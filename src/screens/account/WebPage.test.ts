@@ -75,6 +75,8 @@ describe('WebPage', () => {
       }),
     )
     const page = await openWeb()
+    // The copy reaches the frame a task later.
+    await vi.waitFor(() => expect(page.find('[data-web-frame]').exists()).toBe(true))
     const frame = page.find('[data-web-frame]')
     expect(frame.attributes('src')).toBeUndefined()
     expect((frame.element as HTMLIFrameElement).srcdoc).toContain('<p data-inside>terms</p>')

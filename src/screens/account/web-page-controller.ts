@@ -56,13 +56,14 @@ export class WebPageController extends Controller {
       if (this.isCurrent(load)) this.fail(reasonOf(error))
       return
     }
-    if (!this.isCurrent(load) || fetched.status >= 400) fetched.close()
+    const refused = framingRefused(fetched.headers)
+    // Unless the frame is to show the copy, only the head was wanted from this read.
+    if (!refused || fetched.status >= 400 || !this.isCurrent(load)) fetched.close()
     if (!this.isCurrent(load)) return
     if (fetched.status >= 400) return this.fail(`HTTP ${fetched.status}`)
     const head = parseDocument(fetched.head)
-    const page = { head, headers: fetched.headers, from: fetched.url }
     let whole: string | undefined
-    if (framingRefused(fetched.headers)) {
+    if (refused) {
       // The frame shows the copy, so all of it is needed.
       try {
         whole = await fetched.whole()
@@ -73,12 +74,9 @@ export class WebPageController extends Controller {
         return
       }
       if (!this.isCurrent(load)) return
-    } else {
-      // The frame loads the page itself; only the title was wanted from this read.
-      fetched.close()
     }
     this.waitingTitle = documentTitle(head)
-    this.frame.value = frameFor(url, { ...page, whole })
+    this.frame.value = frameFor(url, { head, headers: fetched.headers, from: fetched.url, whole })
     this.status.value = 'shown'
   }
 
