@@ -331,6 +331,22 @@ describe('the home tab in Chromium', () => {
       .toBe('查找写真 (3/11)')
   })
 
+  it('a double tap on the "more" page\'s back button goes back once and opens nothing on home', async () => {
+    const app = await openSession({ name: 'home-more-back-twice' })
+    const { page } = app
+    await page.locator('[data-style-group] [data-group-more]').first().tap()
+    await shown(page, '/more_style')
+    const back = page.locator('[data-route="/more_style"] [data-back-button]')
+    const finger = await Finger.on(page)
+    await finger.tapsOn((await back.boundingBox())!, 2, 150)
+    await shown(page, '/')
+    expect(await routeNames(page)).toEqual(['/'])
+    // The search button lies under the back button; its sheet would ask for the popular styles.
+    expect(await page.locator('[data-popup]').count()).toBe(0)
+    expect(await received(app, stylePath('user/styles'))).toEqual([])
+    expect(app.pageErrors).toEqual([])
+  })
+
   it('shows the home page after a failed first load once a pull succeeds', async () => {
     const app = await openSession({ name: 'home-failed-first' })
     const { page } = app
