@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
+import { Finger } from './finger'
 import { comparePixels } from './pixels'
 import type { PixelBox } from './pixels'
 import { createTask, routeNames, shown, standinState, stillShot, waitUntil } from './screen'
@@ -15,6 +17,7 @@ const activeSlide = `${viewer} .swiper-slide-active`
 
 interface ShownTask {
   id: string
+  inputUrl: string
   outputUrl: string
   styleId: number
 }
@@ -195,6 +198,55 @@ describe('the full-screen viewer in Chromium', () => {
     expect(diff.meanInside[1]).toBeGreaterThan(15)
     // Sharing alone saves nothing and says nothing.
     expect(await page.locator('[data-toast]').count()).toBe(0)
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('three quick taps on save put one file into the library; on share, they offer one file', async () => {
+    const app = await open('viewer-quick-taps', 3_000)
+    const { page } = app
+    await finishedGroup(page)
+    const shownTask = await openViewer(page, 0)
+    await loadedImage(page)
+    // The badge's photo comes slowly and not from the cache, so the loading overlay shows late:
+    // only the viewer itself can hold the second and third tap.
+    await page.route(shownTask.inputUrl, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400))
+      await route.continue()
+    })
+    const cacheName = `${createHash('md5').update(shownTask.inputUrl).digest('hex')},task`
+    const forgetBadgePhoto = () =>
+      page.evaluate(async (name) => {
+        const hook = (globalThis as Record<string, unknown>).__zelvi as {
+          ports(): { files: { tempDir(): Promise<string>; delete(p: string): Promise<void> } }
+        }
+        const files = hook.ports().files
+        await files.delete(`${(await files.tempDir()).replace(/\/+$/, '')}/cacheimage/${name}`)
+      }, cacheName)
+    const downloads: string[] = []
+    page.on('download', (download) => downloads.push(download.suggestedFilename()))
+    const libraryCount = () =>
+      page.evaluate(async () => {
+        const hook = (globalThis as Record<string, unknown>).__zelvi as {
+          ports(): { photoLibrary: { albums(): Promise<{ count: number }[]> } }
+        }
+        // The first album holds every photo.
+        return (await hook.ports().photoLibrary.albums())[0]?.count ?? 0
+      })
+    const finger = await Finger.on(page)
+    const burst = async (button: string) => {
+      await forgetBadgePhoto()
+      await finger.tapsOn((await page.locator(`${viewer} ${button}`).boundingBox())!, 3, 60)
+      await waitUntil(async () => downloads.length > 0)
+      await page.locator('[data-loading-mask]').waitFor({ state: 'detached' })
+    }
+    await burst('[data-save-button]')
+    await page.locator('[data-toast]', { hasText: 'Saved' }).waitFor()
+    expect(await libraryCount()).toBe(1)
+    expect(downloads).toHaveLength(1)
+    downloads.length = 0
+    await burst('[data-share-button]')
+    expect(downloads).toHaveLength(1)
+    expect(await libraryCount()).toBe(1)
     expect(app.pageErrors).toEqual([])
   })
 
