@@ -4,7 +4,7 @@ import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
 import { Finger } from './finger'
 import { facePhoto } from './photo-samples'
-import { addToAlbum, route, routeNames, shown, stillShot } from './screen'
+import { addToAlbum, route, routeNames, shown, still, stillShot } from './screen'
 
 const openSession = sessionPerTest()
 
@@ -149,6 +149,24 @@ describe('the home tab in Chromium', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/', '/taskInfo'])
     await shown(page, '/taskInfo')
     await stillShot(app, '04-results')
+
+    // Back home, the sheet offers the photo again; its title stands in the column of the photos.
+    await page.locator('[data-route="/taskInfo"] [data-back-button]').tap()
+    await shown(page, '/')
+    await tile.tap()
+    const recent = sheet(page).locator('[data-recent-photo] .rounded-image')
+    await recent.waitFor()
+    await still(page)
+    const titleLeft = await sheet(page)
+      .locator('.recent-title')
+      .evaluate((title) => {
+        const range = document.createRange()
+        range.selectNodeContents(title)
+        return range.getBoundingClientRect().left
+      })
+    expect(titleLeft).toBeGreaterThan(0)
+    expect(Math.abs(titleLeft - (await recent.boundingBox())!.x)).toBeLessThan(1)
+    await app.screenshot('05-detail-sheet-recent')
   })
   it('opens the detail sheet on a "nativeparam" banner\'s style, loaded by name', async () => {
     const app = await openSession({ name: 'home-banner-native' })
