@@ -59,6 +59,16 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/** A long press on a tile opens its delete sheet; gives the finger, lifted. */
+async function openDeleteSheet(page: Page, target: Locator): Promise<Finger> {
+  const box = (await target.boundingBox())!
+  const finger = await Finger.on(page)
+  await finger.press(box.x + box.width / 2, box.y + box.height / 2)
+  await page.locator('[data-delete-sheet]').waitFor()
+  await finger.release()
+  return finger
+}
+
 async function tap(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded()
   await target.tap()
@@ -244,11 +254,7 @@ describe('the "me" tab in Chromium', () => {
       }, name)
     expect(await cached()).toBe(true)
 
-    const box = (await target.boundingBox())!
-    const finger = await Finger.on(page)
-    await finger.press(box.x + box.width / 2, box.y + box.height / 2)
-    await page.locator('[data-delete-sheet]').waitFor()
-    await finger.release()
+    await openDeleteSheet(page, target)
     await stillShot(app, '1-delete-sheet')
     await page.locator('[data-delete-done] button').click()
     await page.locator('[data-toast]', { hasText: 'Successfully deleted' }).waitFor()
@@ -273,11 +279,7 @@ describe('the "me" tab in Chromium', () => {
       await openMeTab(app)
       const target = tile(page, 0)
       const id = (await target.getAttribute('data-task-id'))!
-      const box = (await target.boundingBox())!
-      const finger = await Finger.on(page)
-      await finger.press(box.x + box.width / 2, box.y + box.height / 2)
-      await page.locator('[data-delete-sheet]').waitFor()
-      await finger.release()
+      const finger = await openDeleteSheet(page, target)
       await shown(page, '/')
       const before = (await standinState(app)).requests.length
       await finger.tapsOn(
