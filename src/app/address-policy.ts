@@ -37,9 +37,9 @@ export function isUploadAddress(address: string): boolean {
   return (url.protocol === 'https:' && url.hostname !== '') || isDevAddress(url)
 }
 
-/** A web page that a banner may open in the browser: https only. */
+/** A web page that a banner may open in the browser: http or https, which the browser loads. */
 export function isOpenableWebPage(address: string): boolean {
   const url = parsed(address)
   if (!url) return false
-  return (url.protocol === 'https:' && url.hostname !== '') || isDevAddress(url)
+  return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== ''
 }

@@ -19,6 +19,13 @@ let wrapper: VueWrapper
 const popup = () => wrapper.find('[data-popup]')
 const cardStyle = () => (wrapper.find('[data-sheet-card]').element as HTMLElement).style
 
+/** A popup's barrier closes it only once it has moved in. */
+async function movedIn(): Promise<void> {
+  await flushPromises()
+  vi.advanceTimersByTime(250)
+  await flushPromises()
+}
+
 function startApp(): void {
   definePages([{ name: '/', component: { render: () => h('p', 'home') }, transition: 'none' }])
   wrapper = mount(NavigatorView, { props: { initialRoute: '/' }, attachTo: document.body })
@@ -83,7 +90,7 @@ describe('showAppBottomSheet', () => {
     expect(await byIcon).toBeUndefined()
 
     const byBarrier = showAppBottomSheet(Picker)
-    await flushPromises()
+    await movedIn()
     await wrapper.findAll('[data-barrier]').at(-1)!.trigger('click')
     expect(await byBarrier).toBeUndefined()
 
@@ -129,7 +136,7 @@ describe('showAppDialog', () => {
   it('a barrier tap closes a dismissible dialog and leaves one that is not', async () => {
     startApp()
     void showAppDialog(0x8a000000, Picker, undefined, { dismissible: false, alignment: 'top' })
-    await flushPromises()
+    await movedIn()
     expect(popup().attributes('data-popup')).toBe('dialog')
     expect(wrapper.find('[data-barrier]').attributes('style')).toContain('rgba(0, 0, 0, 0.541)')
     expect(wrapper.find('[data-dialog]').attributes('data-alignment')).toBe('top')
@@ -139,7 +146,7 @@ describe('showAppDialog', () => {
 
     nav.back()
     const closed = showAppDialog('rgba(0, 0, 0, 0.54)', Picker)
-    await flushPromises()
+    await movedIn()
     await wrapper.findAll('[data-barrier]').at(-1)!.trigger('click')
     expect(await closed).toBeUndefined()
   })

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { Finger } from './finger'
 import { sessionPerTest } from './harness'
 import { createTask, routeNames, shown, standinState, still, waitUntil } from './screen'
 
@@ -54,7 +55,10 @@ describe('the feedback sheet in Chromium', () => {
     await field.fill('背景太暗了')
     await app.screenshot('2-text-option')
     const sentBefore = (await standinState(app)).requests.length
-    await page.locator('[data-feedback-submit] button').tap()
+    // A burst of three taps while the answer trickles in sends one record.
+    await app.switches({ trickleMs: { 'zelvi/taskFeedback/add': 4 } })
+    const submit = (await page.locator('[data-feedback-submit] button').boundingBox())!
+    await (await Finger.on(page)).tapsOn(submit, 3, 0)
 
     await page.locator('[data-toast]', { hasText: '感谢您的反馈' }).waitFor()
     await page.locator('[data-feedback-sheet]').waitFor({ state: 'detached' })

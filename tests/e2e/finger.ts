@@ -39,6 +39,24 @@ export class Finger {
     return this.send('touchEnd', 0, 0)
   }
 
+  /** Quick taps at one point, an impatient finger's: a press and a release every `gapMs`. */
+  async taps(x: number, y: number, count: number, gapMs: number): Promise<void> {
+    for (let tap = 0; tap < count; tap++) {
+      if (tap > 0) await new Promise((resolve) => setTimeout(resolve, gapMs))
+      await this.press(x, y)
+      await this.release()
+    }
+  }
+
+  /** Quick taps at the centre of what `box` bounds. */
+  tapsOn(
+    box: { x: number; y: number; width: number; height: number },
+    count: number,
+    gapMs: number,
+  ) {
+    return this.taps(box.x + box.width / 2, box.y + box.height / 2, count, gapMs)
+  }
+
   /**
    * A horizontal swipe at height y, paced like a finger (a move per frame), that comes to rest
    * before it lifts, so it starts no fling that would swallow the next tap.

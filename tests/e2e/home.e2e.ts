@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
 import { Finger } from './finger'
 import { facePhoto } from './photo-samples'
-import { addToAlbum, route, routeNames, shown, stillShot } from './screen'
+import { addToAlbum, route, routeNames, shown, still, stillShot } from './screen'
 
 const openSession = sessionPerTest()
 
@@ -43,6 +43,23 @@ async function imagesIn(page: Page, selector: string): Promise<void> {
 }
 
 const sheet = (page: Page) => page.locator('[data-style-detail]')
+
+/**
+ * Opens the style detail sheet from a tile, checks the source its "task01" event will carry and
+ * closes it again.
+ */
+async function openDetailFrom(page: Page, tile: Locator, source: string): Promise<void> {
+  const name = await tile.getAttribute('data-name')
+  await tile.tap()
+  await sheet(page).locator('[data-style-detail-card]').first().waitFor()
+  expect(await sheet(page).getAttribute('data-source')).toBe(source)
+  expect(
+    await sheet(page).locator('[data-style-detail-card]').getAttribute('data-style-name'),
+  ).toBe(name)
+  await still(page)
+  await page.locator('[data-popup="sheet"]:has([data-style-detail]) [data-sheet-close]').tap()
+  await sheet(page).waitFor({ state: 'detached' })
+}
 
 /** A pull down from the top of the list under `selector`, far enough to refresh. */
 async function pullToRefresh(page: Page, selector: string): Promise<void> {
@@ -103,6 +120,8 @@ describe('the home tab in Chromium', () => {
     const styleName = await tile.getAttribute('data-style-name')
     await tile.tap()
     await sheet(page).waitFor()
+    // The source that "task01" carries once a photo source is chosen.
+    expect(await sheet(page).getAttribute('data-source')).toBe('groupstyle')
     const count = Number(await first.getAttribute('data-style-count'))
     await expect
       .poll(() => page.locator('[data-style-detail-title]').textContent())
@@ -149,6 +168,24 @@ describe('the home tab in Chromium', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/', '/taskInfo'])
     await shown(page, '/taskInfo')
     await stillShot(app, '04-results')
+
+    // Back home, the sheet offers the photo again; its title stands in the column of the photos.
+    await page.locator('[data-route="/taskInfo"] [data-back-button]').tap()
+    await shown(page, '/')
+    await tile.tap()
+    const recent = sheet(page).locator('[data-recent-photo] .rounded-image')
+    await recent.waitFor()
+    await still(page)
+    const titleLeft = await sheet(page)
+      .locator('.recent-title')
+      .evaluate((title) => {
+        const range = document.createRange()
+        range.selectNodeContents(title)
+        return range.getBoundingClientRect().left
+      })
+    expect(titleLeft).toBeGreaterThan(0)
+    expect(Math.abs(titleLeft - (await recent.boundingBox())!.x)).toBeLessThan(1)
+    await app.screenshot('05-detail-sheet-recent')
   })
   it('opens the detail sheet on a "nativeparam" banner\'s style, loaded by name', async () => {
     const app = await openSession({ name: 'home-banner-native' })
@@ -166,6 +203,7 @@ describe('the home tab in Chromium', () => {
       )
       .toBe('汉服仙子')
     expect(await page.locator('[data-style-detail-title]').textContent()).toBe('古风写真 (2/3)')
+    expect(await sheet(page).getAttribute('data-source')).toBe('banner')
     const infos = await received(app, stylePath('infos'))
     expect(infos.map((call) => call.body?.name)).toEqual([['复古港风', '汉服仙子', 'Cyberpunk']])
     await stillShot(app, 'banner-sheet')
@@ -200,6 +238,7 @@ describe('the home tab in Chromium', () => {
     expect(await popular.nth(2).getAttribute('data-more')).toBe('')
     await imagesIn(page, '[data-grid="popular"]')
     await stillShot(app, 'search-01-popular')
+    await openDetailFrom(page, popular.first(), 'findtop')
 
     await page.locator('[data-search-field]').fill('  人像 ')
     await page.locator('[data-search-field]').press('Enter')
@@ -217,6 +256,7 @@ describe('the home tab in Chromium', () => {
     expect(await page.locator('[data-grid="popular"]').count()).toBe(0)
     await imagesIn(page, '[data-grid="your"]')
     await stillShot(app, 'search-02-results')
+    await openDetailFrom(page, styles.first(), 'findstyle')
 
     // A portrait opens the viewer among the five ordinary portraits.
     await portraits.nth(1).tap()
@@ -263,6 +303,7 @@ describe('the home tab in Chromium', () => {
       .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-name')))
     expect(names.at(-1)).toBe('生日人像')
     await stillShot(app, 'search-04-all-styles-end')
+    await openDetailFrom(page, all.last(), 'findstyle')
 
     // Back to the search sheet, which keeps its results.
     await page.locator('[data-all-styles-sheet] [data-result-back]').tap()
@@ -329,6 +370,23 @@ describe('the home tab in Chromium', () => {
     await expect
       .poll(() => page.locator('[data-style-detail-title]').textContent())
       .toBe('查找写真 (3/11)')
+    expect(await sheet(page).getAttribute('data-source')).toBe('groupstyle')
+  })
+
+  it('a double tap on the "more" page\'s back button goes back once and opens nothing on home', async () => {
+    const app = await openSession({ name: 'home-more-back-twice' })
+    const { page } = app
+    await page.locator('[data-style-group] [data-group-more]').first().tap()
+    await shown(page, '/more_style')
+    const back = page.locator('[data-route="/more_style"] [data-back-button]')
+    const finger = await Finger.on(page)
+    await finger.tapsOn((await back.boundingBox())!, 2, 150)
+    await shown(page, '/')
+    expect(await routeNames(page)).toEqual(['/'])
+    // The search button lies under the back button; its sheet would ask for the popular styles.
+    expect(await page.locator('[data-popup]').count()).toBe(0)
+    expect(await received(app, stylePath('user/styles'))).toEqual([])
+    expect(app.pageErrors).toEqual([])
   })
 
   it('shows the home page after a failed first load once a pull succeeds', async () => {

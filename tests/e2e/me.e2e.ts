@@ -59,6 +59,16 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/** A long press on a tile opens its delete sheet; gives the finger, lifted. */
+async function openDeleteSheet(page: Page, target: Locator): Promise<Finger> {
+  const box = (await target.boundingBox())!
+  const finger = await Finger.on(page)
+  await finger.press(box.x + box.width / 2, box.y + box.height / 2)
+  await page.locator('[data-delete-sheet]').waitFor()
+  await finger.release()
+  return finger
+}
+
 async function tap(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded()
   await target.tap()
@@ -244,11 +254,7 @@ describe('the "me" tab in Chromium', () => {
       }, name)
     expect(await cached()).toBe(true)
 
-    const box = (await target.boundingBox())!
-    const finger = await Finger.on(page)
-    await finger.press(box.x + box.width / 2, box.y + box.height / 2)
-    await page.locator('[data-delete-sheet]').waitFor()
-    await finger.release()
+    await openDeleteSheet(page, target)
     await stillShot(app, '1-delete-sheet')
     await page.locator('[data-delete-done] button').click()
     await page.locator('[data-toast]', { hasText: 'Successfully deleted' }).waitFor()
@@ -261,4 +267,38 @@ describe('the "me" tab in Chromium', () => {
     await app.screenshot('2-deleted')
     expect(app.pageErrors).toEqual([])
   })
+
+  it.each([
+    { taps: 2, gapMs: 40 },
+    { taps: 3, gapMs: 80 },
+  ])(
+    "$taps taps $gapMs ms apart on the delete sheet's button delete once and open nothing below it",
+    async ({ taps, gapMs }) => {
+      const app = await open(`me-delete-taps-${taps}`, { portraits: 40 })
+      const { page } = app
+      await openMeTab(app)
+      const target = tile(page, 0)
+      const id = (await target.getAttribute('data-task-id'))!
+      const finger = await openDeleteSheet(page, target)
+      await shown(page, '/')
+      const before = (await standinState(app)).requests.length
+      await finger.tapsOn(
+        (await page.locator('[data-delete-done] button').boundingBox())!,
+        taps,
+        gapMs,
+      )
+      await page.locator('[data-toast]', { hasText: 'Successfully deleted' }).waitFor()
+      await page.locator('[data-delete-sheet]').waitFor({ state: 'detached' })
+      await page.waitForFunction(() => !document.querySelector('.route.enter, .route.exit'))
+      expect(await routeNames(page)).toEqual(['/'])
+      expect(await page.locator('[data-popup]').count()).toBe(0)
+      const after = (await standinState(app)).requests.slice(before)
+      expect(
+        after.filter((call) => call.path === 'zelvi/task/delete').map((call) => call.body?.id),
+      ).toEqual([id])
+      expect(after.filter((call) => call.path.startsWith('zelvi/task/info'))).toEqual([])
+      expect(await tileIds(page)).not.toContain(id)
+      expect(app.pageErrors).toEqual([])
+    },
+  )
 })

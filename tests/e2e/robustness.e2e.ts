@@ -203,6 +203,8 @@ describe('a failing or hostile service', () => {
       const allPuts = (await requests(app)).filter((call) => call.method === 'PUT').length
       await createTask(page)
       expect(await toastText(page), row.name).toContain(row.text)
+      // The message's own line break shows.
+      expect(await toast(page).innerText()).toMatch(/connection\.\n\s*Please check/)
       expect(await routeNames(page)).toEqual(['/'])
       await stillShot(app, `${index + 1}-${row.name.replaceAll(' ', '-').replaceAll(':', '')}`)
       const puts = (await requests(app)).filter((call) => call.method === 'PUT').length

@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { sessionPerTest } from './harness'
 import type { AppSession } from './harness'
+import { Finger } from './finger'
 import { comparePixels } from './pixels'
 import type { PixelBox } from './pixels'
 import { createTask, routeNames, shown, standinState, stillShot, waitUntil } from './screen'
@@ -15,6 +17,7 @@ const activeSlide = `${viewer} .swiper-slide-active`
 
 interface ShownTask {
   id: string
+  inputUrl: string
   outputUrl: string
   styleId: number
 }
@@ -116,6 +119,20 @@ async function resultBytes(url: string): Promise<Buffer> {
 /** Where the logo and the badge go on a 512 x 768 result: logo 102 x 35, margin 10. */
 const logoBox: PixelBox = { left: 400, top: 723, right: 502, bottom: 758 }
 const badgeBox: PixelBox = { left: 392, top: 658, right: 492, bottom: 723 }
+/** The badge's 60 x 60 photo, 40 in from the badge's left: its corners lie outside the wobbly frame. */
+const photo = { left: 432, top: 658, size: 60 }
+const photoCorners: PixelBox[] = [
+  [0, 0],
+  [58, 0],
+  [0, 58],
+  [58, 58],
+].map(([x, y]) => ({
+  left: photo.left + x!,
+  top: photo.top + y!,
+  right: photo.left + x! + 2,
+  bottom: photo.top + y! + 2,
+}))
+const photoMiddle: PixelBox = { left: 452, top: 678, right: 472, bottom: 698 }
 
 describe('the full-screen viewer in Chromium', () => {
   it('zooms with a pinch, removes the watermark and saves the result itself', async () => {
@@ -187,15 +204,116 @@ describe('the full-screen viewer in Chromium', () => {
     expect([...shared.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
     await writeFile(join('test-results', 'viewer-share-watermark', 'shared.jpg'), shared)
     const result = await resultBytes(shownTask.outputUrl)
-    const diff = await comparePixels(page, shared, result, [logoBox, badgeBox])
+    const diff = await comparePixels(page, shared, result, [
+      ...photoCorners,
+      photoMiddle,
+      logoBox,
+      badgeBox,
+    ])
     expect(diff.size).toEqual([512, 768])
     // JPEG at quality 100 keeps every other pixel within a few levels.
     expect(diff.maxOutside).toBeLessThanOrEqual(12)
-    expect(diff.meanInside[0]).toBeGreaterThan(15)
-    expect(diff.meanInside[1]).toBeGreaterThan(15)
+    const [logo, badge] = diff.meanInside.slice(-2)
+    expect(logo).toBeGreaterThan(15)
+    expect(badge).toBeGreaterThan(15)
+    // The badge's photo shows in its middle, and the wobbly frame cuts its corners off.
+    expect(diff.meanInside[4]).toBeGreaterThan(15)
+    for (const corner of diff.meanInside.slice(0, 4)) expect(corner).toBeLessThan(4)
     // Sharing alone saves nothing and says nothing.
     expect(await page.locator('[data-toast]').count()).toBe(0)
     expect(app.pageErrors).toEqual([])
+  })
+
+  it('three quick taps on save put one file into the library; on share, they offer one file', async () => {
+    const app = await open('viewer-quick-taps', 3_000)
+    const { page } = app
+    await finishedGroup(page)
+    const shownTask = await openViewer(page, 0)
+    await loadedImage(page)
+    // The badge's photo comes slowly and not from the cache, so the loading overlay shows late:
+    // only the viewer itself can hold the second and third tap.
+    await page.route(shownTask.inputUrl, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400))
+      await route.continue()
+    })
+    const cacheName = `${createHash('md5').update(shownTask.inputUrl).digest('hex')},task`
+    const forgetBadgePhoto = () =>
+      page.evaluate(async (name) => {
+        const hook = (globalThis as Record<string, unknown>).__zelvi as {
+          ports(): { files: { tempDir(): Promise<string>; delete(p: string): Promise<void> } }
+        }
+        const files = hook.ports().files
+        await files.delete(`${(await files.tempDir()).replace(/\/+$/, '')}/cacheimage/${name}`)
+      }, cacheName)
+    const downloads: string[] = []
+    page.on('download', (download) => downloads.push(download.suggestedFilename()))
+    const libraryCount = () =>
+      page.evaluate(async () => {
+        const hook = (globalThis as Record<string, unknown>).__zelvi as {
+          ports(): { photoLibrary: { albums(): Promise<{ count: number }[]> } }
+        }
+        // The first album holds every photo.
+        return (await hook.ports().photoLibrary.albums())[0]?.count ?? 0
+      })
+    const finger = await Finger.on(page)
+    const burst = async (button: string) => {
+      await forgetBadgePhoto()
+      await finger.tapsOn((await page.locator(`${viewer} ${button}`).boundingBox())!, 3, 60)
+      await waitUntil(async () => downloads.length > 0)
+      await page.locator('[data-loading-mask]').waitFor({ state: 'detached' })
+    }
+    await burst('[data-save-button]')
+    await page.locator('[data-toast]', { hasText: 'Saved' }).waitFor()
+    expect(await libraryCount()).toBe(1)
+    expect(downloads).toHaveLength(1)
+    downloads.length = 0
+    await burst('[data-share-button]')
+    expect(downloads).toHaveLength(1)
+    expect(await libraryCount()).toBe(1)
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it.each([
+    { name: 'has no input photo', slug: 'none', input: () => '' },
+    {
+      name: "has an input photo that can't be loaded",
+      slug: 'missing',
+      input: (app: AppSession) => `${app.standinUrl}objects/no-such-photo.jpg`,
+    },
+  ])('saves with the watermark when the task $name: the badge without its photo', async (row) => {
+    const app = await openSession({
+      name: `viewer-badge-photo-${row.slug}`,
+      locale: 'en-US',
+      standin: { seed: { portraits: 3 } },
+      switches: { feedbackOff: true },
+    })
+    const { page } = app
+    const seeded = (await standinState(app)).tasks.find((task) => task.outWidth === 512)!
+    const record = { ...seeded, phase: 7, waterAd: 0, inputUrl: row.input(app) }
+    await page.evaluate((record) => {
+      const hook = (globalThis as Record<string, unknown>).__zelvi as {
+        push(name: string, args: unknown): void
+      }
+      hook.push('/big_image', { tasks: [record], indexPage: 0 })
+    }, record)
+    await shown(page, '/big_image')
+    await loadedImage(page)
+    await page.locator(`${activeSlide} [data-watermark-badge]`).waitFor()
+    const saved = await downloadOf(page, `${viewer} [data-save-button]`)
+    await page.locator('[data-toast]', { hasText: 'Saved' }).waitFor()
+    expect([...saved.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+    const diff = await comparePixels(page, saved, await resultBytes(seeded.outputUrl), [
+      logoBox,
+      badgeBox,
+    ])
+    expect(diff.size).toEqual([512, 768])
+    expect(diff.maxOutside).toBeLessThanOrEqual(12)
+    // The logo is drawn; the badge has no photo to show, so its box keeps the result.
+    expect(diff.meanInside[0]).toBeGreaterThan(15)
+    expect(diff.meanInside[1]).toBeLessThan(4)
+    const unexpected = (line: string) =>
+      !line.includes('Failed to load resource') && !line.includes('no-such-photo')
+    expect(app.pageErrors.filter(unexpected)).toEqual([])
   })
 
   it('HD and more like this reach the generating page with "img2hd" / the style and "taskId"', async () => {

@@ -79,7 +79,46 @@ describe('NavigatorView', () => {
     nav.back()
     await nextTick()
     expect(layer(wrapper, '/').classes()).not.toContain('covered')
+    vi.advanceTimersByTime(350)
+    await nextTick()
     expect(layer(wrapper, '/').attributes('inert')).toBeUndefined()
+  })
+
+  it.each([
+    { name: 'a page', open: () => nav.toNamed('/settings'), ms: 350 },
+    {
+      name: 'a sheet',
+      open: () => nav.openPopup({ component: Sheet, props: { label: 'x' }, kind: 'sheet' }),
+      ms: 250,
+    },
+  ])('takes no tap below $name while it leaves', async ({ open, ms }) => {
+    void open()
+    await nextTick()
+    vi.advanceTimersByTime(ms)
+    nav.back()
+    await nextTick()
+    // The leaving route is inert, so the route below must be too, or a tap falls through to it.
+    const leaving = wrapper.findAll('[data-route]').at(-1)!
+    expect(leaving.classes()).toContain('exit')
+    expect(leaving.attributes('inert')).toBeDefined()
+    expect(layer(wrapper, '/').attributes('inert')).toBeDefined()
+    vi.advanceTimersByTime(ms - 1)
+    await nextTick()
+    expect(layer(wrapper, '/').attributes('inert')).toBeDefined()
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(wrapper.findAll('[data-route]')).toHaveLength(1)
+    expect(layer(wrapper, '/').attributes('inert')).toBeUndefined()
+  })
+
+  it('keeps a route pushed over a leaving one interactive', async () => {
+    void nav.toNamed('/settings')
+    await nextTick()
+    vi.advanceTimersByTime(350)
+    void nav.offNamed('/detail', { id: 'x1' })
+    await nextTick()
+    expect(wrapper.find('.exit-under').exists()).toBe(true)
+    expect(layer(wrapper, '/detail').attributes('inert')).toBeUndefined()
   })
 
   it('slides a pushed page in from its start position', async () => {
@@ -153,8 +192,27 @@ describe('NavigatorView', () => {
       barrierDismissible,
     })
     await nextTick()
+    vi.advanceTimersByTime(200)
+    await nextTick()
     await wrapper.find('[data-popup="dialog"] [data-barrier]').trigger('click')
     await vi.waitFor(() => expect(nav.currentRoute?.isPopup).toBe(!closed))
     if (closed) await expect(result).resolves.toBeUndefined()
+  })
+
+  it.each([
+    { kind: 'sheet' as const, ms: 250 },
+    { kind: 'dialog' as const, ms: 200 },
+  ])('keeps a $kind open on a barrier tap while it still moves in', async ({ kind, ms }) => {
+    void nav.openPopup({ component: Sheet, props: { label: 'x' }, kind, barrierDismissible: true })
+    await nextTick()
+    const barrier = () => wrapper.find(`[data-popup="${kind}"] [data-barrier]`)
+    vi.advanceTimersByTime(ms - 1)
+    await barrier().trigger('click')
+    await nextTick()
+    expect(nav.currentRoute?.isPopup).toBe(true)
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    await barrier().trigger('click')
+    await vi.waitFor(() => expect(nav.currentRoute?.isPopup).toBe(false))
   })
 })

@@ -50,6 +50,8 @@ describe('SplashPage', () => {
     expect(page.find('[data-splash-status] img').attributes('src')).toMatch(
       /placeholder_remote\.png$/,
     )
+    // No retry label in the tables: a circling arrow says that a tap tries again.
+    expect(page.find('[data-splash-status] [data-retry-icon]').exists()).toBe(true)
     service.answer('zelvi/login', { code: '0', data: { user: { uid: 'u', token: 't' } } })
     await page.find('[data-splash-status]').trigger('click')
     await settle()

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { PageController } from '@/components/paged-view/page-controller'
+import { installTestPorts } from '@/platform/test-ports'
+import BannerCarousel from './BannerCarousel.vue'
 import {
   CarouselAutoAdvance,
   advanceAnimation,
@@ -105,5 +108,28 @@ describe('CarouselAutoAdvance', () => {
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(20_000)
     expect(controller.page.value).toBe(carouselStartPage)
+  })
+})
+
+describe('BannerCarousel', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('pauses its advance when a finger touches a banner', async () => {
+    vi.useFakeTimers()
+    installTestPorts()
+    const controller = new PageController(carouselStartPage)
+    const banners = [1, 2, 3].map((id) => ({ id, imageUrl: '' }))
+    const wrapper = mount(BannerCarousel, {
+      props: { controller, banners, onTap: () => undefined },
+      attachTo: document.body,
+    })
+    vi.advanceTimersByTime(4000)
+    wrapper.find('[data-banner]').element.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    // Without the touch the page would turn at 5 s; it turns 2 + 5 s after the touch instead.
+    vi.advanceTimersByTime(6999)
+    expect(controller.page.value).toBe(carouselStartPage)
+    vi.advanceTimersByTime(1)
+    expect(controller.page.value).toBe(carouselStartPage + 1)
+    wrapper.unmount()
   })
 })

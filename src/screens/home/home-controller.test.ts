@@ -108,11 +108,25 @@ describe('HomeController', () => {
     expect(sheetArgs()).toBeUndefined()
   })
 
+  // The browser, not the app, loads the page: a plain http one opens as well.
+  it.each(['http://plain.test/', 'http://plain.test:8080/a?b=1', 'HTTP://upper.test/x'])(
+    'opens an "h5" banner at %j in the browser',
+    async (redirectUrl) => {
+      service.handle(() => ok({ banner: [{ id: 1, redirect: 'h5', redirectUrl }] }))
+      const controller = await loaded()
+      controller.onBannerTap(carouselStartPage)
+      expect((ports().appControl as WebAppControl).opened).toEqual([redirectUrl])
+    },
+  )
+
   it.each([
     'javascript:alert(1)',
     'intent://x#Intent;end',
     'file:///sdcard/a.html',
-    'http://plain.test/',
+    'data:text/html,<b>x</b>',
+    'ftp://files.test/a.html',
+    'market://details?id=x',
+    'plain.test/page',
     '',
   ])('opens no "h5" banner whose address is %j', async (redirectUrl) => {
     service.handle(() => ok({ banner: [{ id: 1, redirect: 'h5', redirectUrl }] }))

@@ -54,7 +54,7 @@ export class HomeController extends PagedListController<never> {
       const url = banner.redirectUrl ?? ''
       // Only a web page: another scheme from the service could start any app on the phone.
       if (!isOpenableWebPage(url)) {
-        appLogWriter('banner address refused: not https', { isError: true })
+        appLogWriter('banner address refused: not a web page', { isError: true })
         return
       }
       void ports()

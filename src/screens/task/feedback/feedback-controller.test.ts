@@ -117,6 +117,22 @@ describe('FeedbackController', () => {
     await expect(closed).resolves.toBeUndefined()
   })
 
+  it('sends once for taps while its call runs; a tap after a failed call sends again', async () => {
+    let answer: (value: Record<string, unknown>) => void = () => undefined
+    service.handle(() => new Promise((resolve) => (answer = resolve)))
+    const { controller } = open()
+    controller.select(0)
+    const taps = [1, 2, 3].map(() => controller.onSubmitTap('task-9'))
+    await flush()
+    expect(service.calls(feedbackPath)).toHaveLength(1)
+    answer(refused('busy'))
+    await Promise.all(taps)
+    service.handle(() => ok())
+    await controller.onSubmitTap('task-9')
+    expect(service.calls(feedbackPath)).toHaveLength(2)
+    expect(stackNames()).toEqual(['/', '/big_image'])
+  })
+
   it('sends the title alone for an option without text', async () => {
     const { controller } = open()
     controller.select(0)

@@ -35,6 +35,8 @@ export class FeedbackController extends Controller {
   field: HTMLTextAreaElement | undefined
   /** The sheet's own route, so closing it never pops what lies below. */
   sheetRoute: AppRoute | undefined
+  /** A submit under way: taps while it runs send nothing more. */
+  private sending = false
 
   constructor(readonly form: FeedbackForm | undefined = currentFeedbackForm()) {
     super()
@@ -85,16 +87,21 @@ export class FeedbackController extends Controller {
 
   async submitFeedback(taskId: string): Promise<void> {
     const option = this.selectedOption
-    if (!option) return
-    const result = await new TaskApi().addTaskFeedback(
-      taskId,
-      feedbackContent(option, this.text.value),
-    )
-    // A failed call leaves the sheet open, so the user can try again.
-    if (!result.success) return
-    if (result.message !== '') toast.top(result.message)
-    await markFlagTrue(feedbackDayKey(new Date()))
-    closeFeedbackSheet(this)
+    if (!option || this.sending) return
+    this.sending = true
+    try {
+      const result = await new TaskApi().addTaskFeedback(
+        taskId,
+        feedbackContent(option, this.text.value),
+      )
+      // A failed call leaves the sheet open, so the user can try again.
+      if (!result.success) return
+      if (result.message !== '') toast.top(result.message)
+      await markFlagTrue(feedbackDayKey(new Date()))
+      closeFeedbackSheet(this)
+    } finally {
+      this.sending = false
+    }
   }
 
   /** "Don't show again": no more offers in this app version. */

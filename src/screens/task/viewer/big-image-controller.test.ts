@@ -22,6 +22,7 @@ beforeEach(() => {
   offer = false
   sheets = []
   saves = []
+  exportDone = async () => undefined
   ;({ service } = setUpTaskTest({
     stack: ['/', '/big_image'],
     pages: ['/', '/big_image', '/generating'],
@@ -36,9 +37,13 @@ const feedback: FeedbackHooks = {
   openFeedbackSheet: async (taskId) => void sheets.push(taskId),
 }
 
+/** Each save or share settles when the test says so; by default at once. */
+let exportDone: () => Promise<void> = async () => undefined
+
 function open(args: Record<string, unknown>): BigImageController {
   const controller = new BigImageController(args, feedback, async (item, save) => {
     saves.push({ id: item.id, save })
+    await exportDone()
   })
   return registry.put(controller, { tag: 'now' })
 }
@@ -302,10 +307,34 @@ describe('BigImageController actions', () => {
     expect(sheets).toEqual(['a'])
     expect(controller.feedbackOffered.value).toBe(false)
     controller.onShareOrFeedbackTap()
+    await flush()
     controller.onSaveTap()
     expect(saves).toEqual([
       { id: 'a', save: false },
       { id: 'a', save: true },
+    ])
+  })
+
+  it.each([
+    { name: 'save', tap: (c: BigImageController) => c.onSaveTap(), save: true },
+    { name: 'share', tap: (c: BigImageController) => c.onShareOrFeedbackTap(), save: false },
+  ])('$name runs once at a time: taps while it runs are dropped', async ({ tap, save }) => {
+    let finish: () => void = () => undefined
+    exportDone = () => new Promise<void>((resolve) => (finish = resolve))
+    const controller = open({ tasks: [done('a')] })
+    await flush()
+    tap(controller)
+    tap(controller)
+    controller.onSaveTap()
+    controller.onShareOrFeedbackTap()
+    await flush()
+    expect(saves).toEqual([{ id: 'a', save }])
+    finish()
+    await flush()
+    tap(controller)
+    expect(saves).toEqual([
+      { id: 'a', save },
+      { id: 'a', save },
     ])
   })
 

@@ -47,6 +47,8 @@ export class BigImageController extends Controller {
   readonly launcher = new TaskGroupLauncher()
   readonly feedbackOffered = ref(false)
   private pager: BigImagePager | undefined
+  /** A save or share under way: taps while it runs are dropped, so one tap gives one file. */
+  private exporting = false
 
   readonly currentItem = computed(() => this.items.value[this.index.value])
   readonly isCurrentHd = computed(() => isItemHd(this.currentItem.value))
@@ -186,9 +188,13 @@ export class BigImageController extends Controller {
     if (isItemFinished(item)) createHdFromBigImage(this.launcher, itemAsTask(item), this.from)
   }
 
-  /** Nothing happens unless the shown image is finished. */
+  /** Nothing happens unless the shown image is finished, nor while a save or share runs. */
   saveOrShareCurrent(save: boolean): void {
     const item = this.currentItem.value
-    if (isItemFinished(item)) void this.saveOrShare(item, save)
+    if (!isItemFinished(item) || this.exporting) return
+    this.exporting = true
+    void this.saveOrShare(item, save).finally(() => {
+      this.exporting = false
+    })
   }
 }

@@ -207,9 +207,8 @@ describe('saveOrShareItem', () => {
       styleName: 'Film',
       waterAd: 1,
     })
+    // It settles once the file is saved and offered: the viewer holds further taps until then.
     await saveOrShareItem(item, save)
-    await vi.advanceTimersByTimeAsync(1000)
-    await flush()
     expect(webTelemetry.events).toEqual(events)
     expect(await libraryCount()).toBe(saved)
     // Without the watermark the file is the cached result itself.

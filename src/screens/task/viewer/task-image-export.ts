@@ -120,10 +120,13 @@ export async function exportTaskImage(
   if (ready) await quietly('share', () => ports().share.shareFile(path))
 }
 
-/** The viewer's save icon (save on) and share icon (save off) for a finished item. */
+/**
+ * The viewer's save icon (save on) and share icon (save off) for a finished item; settles once
+ * the file has been saved and offered.
+ */
 export async function saveOrShareItem(item: TaskImageItem, save: boolean): Promise<void> {
   if (save) void logSaveEvent(item.styleName)
   const watermark = item.watermarkOn.value
   const badge = watermark ? await captureWidgetPng(item.inputUrl) : undefined
-  void exportTaskImage({ badge, watermark, hd: item.type === 'img2hd', save, url: item.outputUrl })
+  await exportTaskImage({ badge, watermark, hd: item.type === 'img2hd', save, url: item.outputUrl })
 }
