@@ -177,12 +177,13 @@ describe('NetworkImageView', () => {
 
     it.each([
       [
-        'a fling waits, then loads once the list stops',
+        'a fling waits, without a placeholder, then loads once the list stops',
         Math.ceil((flingSpeed * 16) / 1000) + 20,
         0,
+        'waiting',
       ],
-      ['a slow scroll loads at once', Math.floor((flingSpeed * 16) / 1000) - 5, 1],
-    ])('%s', async (_name, step, whileScrolling) => {
+      ['a slow scroll loads at once', Math.floor((flingSpeed * 16) / 1000) - 5, 1, 'loading'],
+    ])('%s', async (_name, step, whileScrolling, shownPhase) => {
       const { scroll, show } = inList()
       scroll(step)
       scroll(step)
@@ -194,7 +195,8 @@ describe('NetworkImageView', () => {
       for (let i = 0; i < 5; i++) scroll(step)
       await settle()
       expect(fetchMock).toHaveBeenCalledTimes(whileScrolling)
-      expect(phase()).toBe('loading')
+      expect(phase()).toBe(shownPhase)
+      expect(wrapper!.find('[data-image-placeholder]').exists()).toBe(shownPhase === 'loading')
       await settle(stillMs + 100)
       expect(fetchMock).toHaveBeenCalledTimes(1)
     })

@@ -25,7 +25,6 @@ function mountInScroller(count: number) {
             columns: 3,
             rowHeight: 100,
             overscan: 1,
-            keyOf: (item: unknown) => (item as { id: string }).id,
           },
           { item: ({ index }: { index: number }) => h('span', { class: 'cell' }, String(index)) },
         ),
@@ -35,7 +34,12 @@ function mountInScroller(count: number) {
   return {
     wrapper,
     items,
-    shown: () => wrapper.findAll('.cell').map((cell) => Number(cell.text())),
+    // In the order of the rows: the elements keep their places as they take other rows.
+    shown: () =>
+      wrapper
+        .findAll('.cell')
+        .map((cell) => Number(cell.text()))
+        .sort((a, b) => a - b),
     async scrollTo(top: number) {
       scrollTop = top
       wrapper.find('.scroller').element.dispatchEvent(new Event('scroll'))

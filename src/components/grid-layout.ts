@@ -90,3 +90,14 @@ export function tilesOfRows(
   }
   return places
 }
+
+/**
+ * The row each of `size` reused row elements shows for the rows first..last: row r always in
+ * element r mod size, so a scroll moves no row to another element; undefined for a spare one.
+ */
+export function rowSlots(first: number, last: number, size: number): (number | undefined)[] {
+  return Array.from({ length: size }, (_, slot) => {
+    const row = first + ((((slot - first) % size) + size) % size)
+    return row <= last ? row : undefined
+  })
+}
