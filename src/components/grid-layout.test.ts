@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridMetrics, tilesOfRows, visibleRows } from './grid-layout'
+import { gridMetrics, rowSlots, tilesOfRows, visibleRows } from './grid-layout'
 import type { GridGeometry } from './grid-layout'
 
 function geometry(overrides: Partial<GridGeometry> = {}): GridGeometry {
@@ -86,5 +86,49 @@ describe('tilesOfRows', () => {
       { index: 4, x: 10, y: 95 },
       { index: 5, x: 100, y: 95 },
     ])
+  })
+})
+
+describe('rowSlots', () => {
+  it.each([
+    { name: 'the first rows, widened to the pool', range: [0, 2], rows: 100, slots: [0, 1, 2, 3] },
+    {
+      name: 'a shifted range keeps each row in its slot',
+      range: [5, 8],
+      rows: 100,
+      slots: [8, 5, 6, 7],
+    },
+    { name: 'a short range is widened downwards', range: [6, 7], rows: 100, slots: [8, 9, 6, 7] },
+    {
+      name: 'at the end it is widened upwards',
+      range: [98, 99],
+      rows: 100,
+      slots: [96, 97, 98, 99],
+    },
+    {
+      name: 'a grid of fewer rows leaves slots spare',
+      range: [0, 1],
+      rows: 2,
+      slots: [0, 1, undefined, undefined],
+    },
+    {
+      name: 'nothing near the viewport',
+      range: [0, -1],
+      rows: 100,
+      slots: [undefined, undefined, undefined, undefined],
+    },
+  ])('$name', ({ range, rows, slots }) => {
+    expect(rowSlots(range[0]!, range[1]!, 4, rows)).toEqual(slots)
+  })
+
+  it('moves no row to another slot as the range scrolls by', () => {
+    const slotOf = new Map<number, number>()
+    for (let first = 0; first < 50; first++) {
+      rowSlots(first, first + 2 + (first % 2), 5, 60).forEach((row, slot) => {
+        if (row === undefined) return
+        expect(slotOf.get(row) ?? slot).toBe(slot)
+        slotOf.set(row, slot)
+      })
+    }
   })
 })

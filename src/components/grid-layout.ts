@@ -92,12 +92,25 @@ export function tilesOfRows(
 }
 
 /**
- * The row each of `size` reused row elements shows for the rows first..last: row r always in
- * element r mod size, so a scroll moves no row to another element; undefined for a spare one.
+ * The row each of `size` reused row elements shows: the rows first..last widened to `size` rows
+ * (within the grid's `rowCount`), so every element always holds a row and none is mounted or
+ * dropped as the range shifts; row r always sits in element r mod size, so a scroll moves no row
+ * to another element. Undefined for an element left over in a grid of fewer rows.
  */
-export function rowSlots(first: number, last: number, size: number): (number | undefined)[] {
+export function rowSlots(
+  first: number,
+  last: number,
+  size: number,
+  rowCount: number,
+): (number | undefined)[] {
+  let top = first
+  let bottom = last
+  if (bottom >= top && bottom - top + 1 < size) {
+    bottom = Math.min(rowCount - 1, top + size - 1)
+    top = Math.max(0, bottom - size + 1)
+  }
   return Array.from({ length: size }, (_, slot) => {
-    const row = first + ((((slot - first) % size) + size) % size)
-    return row <= last ? row : undefined
+    const row = top + ((((slot - top) % size) + size) % size)
+    return row <= bottom ? row : undefined
   })
 }
