@@ -35,13 +35,8 @@ export const VirtualGridRow = defineComponent({
             [tileIndexAttribute]: index,
             role: pressable ? 'button' : undefined,
             tabindex: pressable ? 0 : undefined,
-            style: {
-              position: 'absolute',
-              top: 0,
-              left: `${x}px`,
-              width: `${metrics.columnWidth}px`,
-              height: `${metrics.rowHeight}px`,
-            },
+            // A text, so a reused tile whose place is unchanged sets no style at all.
+            style: `position:absolute;top:0;left:${x}px;width:${metrics.columnWidth}px;height:${metrics.rowHeight}px`,
           },
           props.renderTile({ item, index }),
         )
@@ -50,16 +45,8 @@ export const VirtualGridRow = defineComponent({
         'div',
         {
           class: 'virtual-grid-row',
-          style: {
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: `${metrics.rowHeight}px`,
-            transform: `translateY(${top}px)`,
-            // A row coming in lays out only itself.
-            contain: 'layout style',
-          },
+          // A row coming in lays out only itself.
+          style: `position:absolute;top:0;left:0;right:0;height:${metrics.rowHeight}px;transform:translateY(${top}px);contain:layout style`,
         },
         tiles,
       )
