@@ -153,6 +153,45 @@ describe('NetworkImageView', () => {
     expect(wrapper.find('.oops').exists()).toBe(true)
   })
 
+  it('given another address, drops the shown picture at once and shows the new one in the same element', async () => {
+    wrapper = mount(NetworkImageView, { props: { url } })
+    await settle()
+    const img = wrapper.find('img.image')
+    const first = img.attributes('src')
+    await img.trigger('load')
+    expect(phase()).toBe('loaded')
+
+    await wrapper.setProps({ url: `${url}?next` })
+    expect(phase()).toBe('loading')
+    expect(img.attributes('src')).toBeUndefined()
+    expect(img.attributes('style')).toContain('display: none')
+    // The emptied element's own error is no failed picture.
+    await img.trigger('error')
+    expect(phase()).toBe('loading')
+    await settle()
+    expect(fetchMock).toHaveBeenLastCalledWith(`${url}?next`)
+    expect(wrapper.find('img.image').element).toBe(img.element)
+    expect(img.attributes('src')).toMatch(/^blob:/)
+    expect(img.attributes('src')).not.toBe(first)
+    await img.trigger('load')
+    expect(phase()).toBe('loaded')
+  })
+
+  it('with a settle time, waits that long on each new address before loading it', async () => {
+    wrapper = mount(NetworkImageView, { props: { url, settleMs: 120 } })
+    await settle()
+    expect(phase()).toBe('waiting')
+    expect(fetchMock).not.toHaveBeenCalled()
+    await settle(100)
+    await wrapper.setProps({ url: `${url}?next` })
+    await settle(100)
+    // 100 ms on the new address: still waiting, and the first one was never fetched.
+    expect(phase()).toBe('waiting')
+    expect(fetchMock).not.toHaveBeenCalled()
+    await settle(100)
+    expect(fetchMock.mock.calls).toEqual([[`${url}?next`]])
+  })
+
   describe('inside a flung list', () => {
     /** A list that scrolls by `step` px every 16 ms, holding one image view. */
     function inList() {
