@@ -53,14 +53,14 @@ describe('VirtualGrid', () => {
   it('renders only the rows near the viewport, and follows the scroll', async () => {
     const grid = mountInScroller(300)
     await nextTick()
-    // Rows 0 and 1 fill the 200-high viewport, row 2 is overscan; the pool holds as many rows as
-    // can be near it at once (3 meeting the viewport and 1 beyond each edge), all filled.
-    expect(grid.shown()).toEqual([...Array(15).keys()])
+    // Rows 0 and 1 fill the 200-high viewport; one more row of overscan below.
+    expect(grid.shown()).toEqual([...Array(9).keys()])
     expect(grid.wrapper.find('.virtual-grid').attributes('style')).toContain('height: 10000px')
 
     await grid.scrollTo(5000)
-    // Rows 50 and 51 are visible, 49 and 52 overscan, 53 fills the pool.
-    expect(grid.shown()).toEqual(Array.from({ length: 15 }, (_, i) => 147 + i))
+    // Rows 50 and 51 are visible, 49 and 52 overscan; the pool's fifth element, never used
+    // at the top, takes row 53 only when the range reaches it.
+    expect(grid.shown()).toEqual(Array.from({ length: 12 }, (_, i) => 147 + i))
     grid.wrapper.unmount()
   })
 
@@ -72,7 +72,7 @@ describe('VirtualGrid', () => {
     grid.items.value = [...grid.items.value, ...more]
     await nextTick()
     await nextTick()
-    expect(grid.shown()).toEqual([...Array(15).keys()])
+    expect(grid.shown()).toEqual([...Array(9).keys()])
     grid.wrapper.unmount()
   })
 
@@ -88,10 +88,8 @@ describe('VirtualGrid', () => {
       attachTo: document.body,
     })
     await nextTick()
-    // Rows 0 and 1 meet the 150-high window; a third fills the pool of rows that can meet it.
-    expect(wrapper.findAll('.cell').map((cell) => Number(cell.text()))).toEqual([
-      0, 1, 2, 3, 4, 5, 6, 7, 8,
-    ])
+    // Rows 0 and 1 meet the 150-high window.
+    expect(wrapper.findAll('.cell').map((cell) => Number(cell.text()))).toEqual([0, 1, 2, 3, 4, 5])
     wrapper.unmount()
   })
 })
@@ -121,8 +119,11 @@ describe('VirtualGrid reusing its elements', () => {
     const before = tileElements(grid)
     const first = reused(grid)
     await grid.scrollTo(5000)
-    // The same elements, the reused row's moved to the end, as it shows.
-    expect(new Set(tileElements(grid))).toEqual(new Set(before))
+    // Every element from the top is reused (the pool's last one, never used there, is added);
+    // the reused row's element sits where its row shows.
+    const after = tileElements(grid)
+    expect(before.every((element) => after.includes(element))).toBe(true)
+    expect(after).toHaveLength(12)
     expect(tileElements(grid).indexOf(first.element)).toBe(3)
     expect(first.text()).toBe('150')
     expect(first.attributes('data-tile-index')).toBe('150')

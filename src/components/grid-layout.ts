@@ -92,25 +92,23 @@ export function tilesOfRows(
 }
 
 /**
- * The row each of `size` reused row elements shows: the rows first..last widened to `size` rows
- * (within the grid's `rowCount`), so every element always holds a row and none is mounted or
- * dropped as the range shifts; row r always sits in element r mod size, so a scroll moves no row
- * to another element. Undefined for an element left over in a grid of fewer rows.
+ * The row each of `size` reused row elements shows for the rows first..last: row r always sits
+ * in element r mod size, so a scroll moves no row to another element. An element the range
+ * leaves spare keeps the row it showed (while the grid still has it), so it is not dropped and
+ * made again as the range changes by a row; one never used is undefined.
  */
 export function rowSlots(
   first: number,
   last: number,
   size: number,
   rowCount: number,
+  previous: readonly (number | undefined)[] = [],
 ): (number | undefined)[] {
-  let top = first
-  let bottom = last
-  if (bottom >= top && bottom - top + 1 < size) {
-    bottom = Math.min(rowCount - 1, top + size - 1)
-    top = Math.max(0, bottom - size + 1)
-  }
+  const kept = previous.length === size ? previous : []
   return Array.from({ length: size }, (_, slot) => {
-    const row = top + ((((slot - top) % size) + size) % size)
-    return row <= bottom ? row : undefined
+    const row = first + ((((slot - first) % size) + size) % size)
+    if (row <= last) return row
+    const before = kept[slot]
+    return before !== undefined && before < rowCount ? before : undefined
   })
 }
