@@ -153,6 +153,45 @@ describe('NetworkImageView', () => {
     expect(wrapper.find('.oops').exists()).toBe(true)
   })
 
+  it('given another address, drops the shown picture at once and shows the new one in the same element', async () => {
+    wrapper = mount(NetworkImageView, { props: { url } })
+    await settle()
+    const img = wrapper.find('img.image')
+    const first = img.attributes('src')
+    await img.trigger('load')
+    expect(phase()).toBe('loaded')
+
+    await wrapper.setProps({ url: `${url}?next` })
+    expect(phase()).toBe('loading')
+    expect(img.attributes('src')).toBeUndefined()
+    expect(img.attributes('style')).toContain('display: none')
+    // The emptied element's own error is no failed picture.
+    await img.trigger('error')
+    expect(phase()).toBe('loading')
+    await settle()
+    expect(fetchMock).toHaveBeenLastCalledWith(`${url}?next`)
+    expect(wrapper.find('img.image').element).toBe(img.element)
+    expect(img.attributes('src')).toMatch(/^blob:/)
+    expect(img.attributes('src')).not.toBe(first)
+    await img.trigger('load')
+    expect(phase()).toBe('loaded')
+  })
+
+  it('with a settle time, waits that long on each new address before loading it', async () => {
+    wrapper = mount(NetworkImageView, { props: { url, settleMs: 120 } })
+    await settle()
+    expect(phase()).toBe('waiting')
+    expect(fetchMock).not.toHaveBeenCalled()
+    await settle(100)
+    await wrapper.setProps({ url: `${url}?next` })
+    await settle(100)
+    // 100 ms on the new address: still waiting, and the first one was never fetched.
+    expect(phase()).toBe('waiting')
+    expect(fetchMock).not.toHaveBeenCalled()
+    await settle(100)
+    expect(fetchMock.mock.calls).toEqual([[`${url}?next`]])
+  })
+
   describe('inside a flung list', () => {
     /** A list that scrolls by `step` px every 16 ms, holding one image view. */
     function inList() {
@@ -177,12 +216,13 @@ describe('NetworkImageView', () => {
 
     it.each([
       [
-        'a fling waits, then loads once the list stops',
+        'a fling waits, without a placeholder, then loads once the list stops',
         Math.ceil((flingSpeed * 16) / 1000) + 20,
         0,
+        'waiting',
       ],
-      ['a slow scroll loads at once', Math.floor((flingSpeed * 16) / 1000) - 5, 1],
-    ])('%s', async (_name, step, whileScrolling) => {
+      ['a slow scroll loads at once', Math.floor((flingSpeed * 16) / 1000) - 5, 1, 'loading'],
+    ])('%s', async (_name, step, whileScrolling, shownPhase) => {
       const { scroll, show } = inList()
       scroll(step)
       scroll(step)
@@ -194,7 +234,8 @@ describe('NetworkImageView', () => {
       for (let i = 0; i < 5; i++) scroll(step)
       await settle()
       expect(fetchMock).toHaveBeenCalledTimes(whileScrolling)
-      expect(phase()).toBe('loading')
+      expect(phase()).toBe(shownPhase)
+      expect(wrapper!.find('[data-image-placeholder]').exists()).toBe(shownPhase === 'loading')
       await settle(stillMs + 100)
       expect(fetchMock).toHaveBeenCalledTimes(1)
     })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridMetrics, tilesOfRows, visibleRows } from './grid-layout'
+import { gridMetrics, rowSlots, tilesOfRows, visibleRows } from './grid-layout'
 import type { GridGeometry } from './grid-layout'
 
 function geometry(overrides: Partial<GridGeometry> = {}): GridGeometry {
@@ -86,5 +86,50 @@ describe('tilesOfRows', () => {
       { index: 4, x: 10, y: 95 },
       { index: 5, x: 100, y: 95 },
     ])
+  })
+})
+
+describe('rowSlots', () => {
+  it.each([
+    { name: 'the first rows', range: [0, 2], before: [], slots: [0, 1, 2, undefined] },
+    { name: 'each row in its slot', range: [5, 8], before: [], slots: [8, 5, 6, 7] },
+    {
+      name: 'a slot left spare keeps its row',
+      range: [6, 8],
+      before: [8, 5, 6, 7],
+      slots: [8, 5, 6, 7],
+    },
+    {
+      name: 'a spare row the grid no longer has is dropped',
+      range: [0, 1],
+      rows: 2,
+      before: [4, 5, 2, 3],
+      slots: [0, 1, undefined, undefined],
+    },
+    {
+      name: 'rows of a pool of another size are not kept',
+      range: [0, 0],
+      before: [0, 1, 2],
+      slots: [0, undefined, undefined, undefined],
+    },
+    { name: 'nothing near the viewport', range: [0, -1], before: [], slots: [] },
+  ])('$name', ({ range, rows, before, slots }) => {
+    const expected = Array.from({ length: 4 }, (_, i) => slots[i])
+    expect(rowSlots(range[0]!, range[1]!, 4, rows ?? 100, before)).toEqual(expected)
+  })
+
+  it('moves no row to another slot, and drops no slot, as the range scrolls by', () => {
+    const slotOf = new Map<number, number>()
+    let shown: (number | undefined)[] = []
+    for (let first = 0; first < 50; first++) {
+      const next = rowSlots(first, first + 2 + (first % 2), 5, 60, shown)
+      next.forEach((row, slot) => {
+        if (shown[slot] !== undefined) expect(row).toBeDefined()
+        if (row === undefined) return
+        expect(slotOf.get(row) ?? slot).toBe(slot)
+        slotOf.set(row, slot)
+      })
+      shown = next
+    }
   })
 })

@@ -90,3 +90,25 @@ export function tilesOfRows(
   }
   return places
 }
+
+/**
+ * The row each of `size` reused row elements shows for the rows first..last: row r always sits
+ * in element r mod size, so a scroll moves no row to another element. An element the range
+ * leaves spare keeps the row it showed (while the grid still has it), so it is not dropped and
+ * made again as the range changes by a row; one never used is undefined.
+ */
+export function rowSlots(
+  first: number,
+  last: number,
+  size: number,
+  rowCount: number,
+  previous: readonly (number | undefined)[] = [],
+): (number | undefined)[] {
+  const kept = previous.length === size ? previous : []
+  return Array.from({ length: size }, (_, slot) => {
+    const row = first + ((((slot - first) % size) + size) % size)
+    if (row <= last) return row
+    const before = kept[slot]
+    return before !== undefined && before < rowCount ? before : undefined
+  })
+}

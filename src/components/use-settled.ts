@@ -30,20 +30,40 @@ function schedule(due: number): void {
   timer = setTimeout(settleDue, Math.max(0, due - Date.now()))
 }
 
-/** True once the component has stayed mounted for `ms`; a component gone earlier never settles. */
-export function useSettled(ms: number): Ref<boolean> {
+/**
+ * `settled` turns true once the component has stayed mounted for `ms`, and again `ms` after each
+ * `restart` (a reused tile that took another item); a component gone earlier never settles.
+ */
+export function useSettleTimer(ms: number): { settled: Ref<boolean>; restart(): void } {
   const settled = ref(false)
   const entry: Waiting = { due: 0, settled }
-  onMounted(() => {
+  let mounted = false
+  const arm = () => {
     entry.due = Date.now() + ms
     waiting.add(entry)
     schedule(entry.due)
+  }
+  onMounted(() => {
+    mounted = true
+    arm()
   })
   onBeforeUnmount(() => {
+    mounted = false
     waiting.delete(entry)
     if (waiting.size > 0) return
     clearTimeout(timer)
     timer = undefined
   })
-  return settled
+  return {
+    settled,
+    restart() {
+      settled.value = false
+      if (mounted) arm()
+    },
+  }
+}
+
+/** True once the component has stayed mounted for `ms`; a component gone earlier never settles. */
+export function useSettled(ms: number): Ref<boolean> {
+  return useSettleTimer(ms).settled
 }

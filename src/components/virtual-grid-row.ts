@@ -2,9 +2,10 @@ import { defineComponent, h } from 'vue'
 import type { PropType, VNode } from 'vue'
 import { tilesOfRows } from './grid-layout'
 import type { GridGeometry, GridMetrics } from './grid-layout'
+import { tileIndexAttribute } from './tap-fade'
 
-// One positioned element per row: a scroll that brings a new row mounts that row only, and the
-// rows already shown keep the same props, so Vue skips them instead of re-setting every tile.
+// One positioned element per row slot: a row scrolled in takes over the element of one scrolled
+// out, and its tiles are keyed by their place in the row, so they take the new items in place.
 export const VirtualGridRow = defineComponent({
   name: 'VirtualGridRow',
   props: {
@@ -16,30 +17,26 @@ export const VirtualGridRow = defineComponent({
       type: Function as PropType<(props: { item: unknown; index: number }) => VNode[]>,
       required: true,
     },
-    keyOf: {
-      type: Function as PropType<(item: unknown, index: number) => string | number>,
-      default: undefined,
-    },
+    /** The grid handles presses: tiles are buttons that fade while held. */
+    pressable: { type: Boolean, default: false },
   },
   setup(props) {
     return () => {
-      const { items, row, geometry, metrics, keyOf } = props
+      const { items, row, geometry, metrics, pressable } = props
       const places = tilesOfRows(metrics, geometry, { first: row, last: row })
       const top = (geometry.padding.top ?? 0) + row * (metrics.rowHeight + geometry.rowGap)
-      const tiles = places.map(({ index, x }) => {
+      const tiles = places.map(({ index, x }, column) => {
         const item = items[index]
         return h(
           'div',
           {
-            key: keyOf ? keyOf(item, index) : index,
-            class: 'virtual-grid-tile',
-            style: {
-              position: 'absolute',
-              top: 0,
-              left: `${x}px`,
-              width: `${metrics.columnWidth}px`,
-              height: `${metrics.rowHeight}px`,
-            },
+            key: column,
+            class: pressable ? 'virtual-grid-tile tap-fade-button' : 'virtual-grid-tile',
+            [tileIndexAttribute]: index,
+            role: pressable ? 'button' : undefined,
+            tabindex: pressable ? 0 : undefined,
+            // A text, so a reused tile whose place is unchanged sets no style at all.
+            style: `position:absolute;top:0;left:${x}px;width:${metrics.columnWidth}px;height:${metrics.rowHeight}px`,
           },
           props.renderTile({ item, index }),
         )
@@ -48,16 +45,8 @@ export const VirtualGridRow = defineComponent({
         'div',
         {
           class: 'virtual-grid-row',
-          style: {
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: `${metrics.rowHeight}px`,
-            transform: `translateY(${top}px)`,
-            // A row coming in lays out only itself.
-            contain: 'layout style',
-          },
+          // A row coming in lays out only itself.
+          style: `position:absolute;top:0;left:0;right:0;height:${metrics.rowHeight}px;transform:translateY(${top}px);contain:layout style`,
         },
         tiles,
       )

@@ -119,10 +119,14 @@ describe('MePage', () => {
 
   it("loads a tile's image only once the tile has stayed in view for a moment", async () => {
     const page = await openPage([task({ id: 'a', phase: 7, outputUrl: 'https://f.test/a.png' })])
-    expect(tile(page, 0).find('[data-image-phase]').exists()).toBe(false)
+    // Neither the picture nor its loading placeholder yet: the tile's own fill.
+    expect(tile(page, 0).find('[data-image-phase]').attributes('data-image-phase')).toBe('waiting')
+    expect(tile(page, 0).find('[data-image-placeholder]').exists()).toBe(false)
     expect(fetched).toEqual([])
     await vi.advanceTimersByTimeAsync(120)
-    expect(tile(page, 0).find('[data-image-phase]').exists()).toBe(true)
+    expect(tile(page, 0).find('[data-image-phase]').attributes('data-image-phase')).not.toBe(
+      'waiting',
+    )
     expect(fetched).toEqual(['https://f.test/a.png'])
   })
 
