@@ -206,6 +206,30 @@ describe('the "me" tab in Chromium', () => {
     expect(app.pageErrors).toEqual([])
   })
 
+  it('the newest portrait, unfinished and opened first in the viewer, is read every 5 s until it finishes in place', async () => {
+    const app = await open('me-viewer-unfinished', {
+      portraits: 3,
+      unfinished: 1,
+      unfinishedMs: 14_000,
+    })
+    const { page } = app
+    await openMeTab(app)
+    const id = await tile(page, 0).getAttribute('data-task-id')
+    await tap(tile(page, 0))
+    await shown(page, '/big_image')
+    expect(await routeArguments(page)).toMatchObject({ indexPage: 0, from: 'me' })
+    await page.locator(`${activeSlide} [data-veil]`).waitFor()
+    await page.locator(`${activeSlide} [data-veil]`).waitFor({ state: 'detached', timeout: 30_000 })
+    await page.locator(`${activeSlide} [data-gallery-image][data-image-phase="loaded"]`).waitFor()
+    const reads = calls(await standinState(app), 'info').filter((call) => call.body?.id === id)
+    expect(reads.length).toBeGreaterThanOrEqual(2)
+    for (let i = 1; i < reads.length; i++) {
+      expect(reads[i]!.at - reads[i - 1]!.at).toBeGreaterThanOrEqual(4_500)
+    }
+    await stillShot(app, 'viewer-finished-in-place')
+    expect(app.pageErrors).toEqual([])
+  })
+
   it('opens a group tile on the task-info page, which loads the group', async () => {
     const app = await open('me-group', { portraits: 4 })
     const { page } = app
