@@ -28,9 +28,9 @@ function replaceFirst(
   const placed = new Set<string>()
   const next = list.map((item) => {
     const id = item.id
-    if (id === undefined || placed.has(id)) return item
+    if (id === undefined) return item
     const task = byId.get(id)
-    if (!task) return item
+    if (!task || placed.has(id)) return item
     placed.add(id)
     return task
   })
