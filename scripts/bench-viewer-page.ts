@@ -190,14 +190,19 @@ export async function runBench(options: {
   out.decodedAtOpen = decodedResults()
   const swiper = (
     document.querySelector('[data-big-image-pager]') as unknown as {
-      swiper: { slideTo(index: number, speed: number): void; activeIndex: number }
+      swiper: { slideNext(speed: number): void }
     }
   ).swiper
   let most = 0
   const start = performance.now()
   for (let i = 1; i < options.pages; i++) {
-    swiper.slideTo(i, 0)
-    await until(() => swiper.activeIndex === i && activeLoaded())
+    // A step to the next page, as a swipe makes; the pager's slides are the shown one's few.
+    swiper.slideNext(0)
+    await until(
+      () =>
+        document.querySelector(`.swiper-slide-active[data-list-index="${i}"]`) !== null &&
+        activeLoaded(),
+    )
     // Once the neighbour has loaded too, while paging on.
     await frame()
     most = Math.max(most, decodedResults())

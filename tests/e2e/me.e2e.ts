@@ -184,7 +184,9 @@ describe('the "me" tab in Chromium', () => {
 
     // The last loaded portrait asks for page 2; its tasks follow as new pages.
     await swipeTo(32)
-    await waitUntil(async () => (await slides.count()) === 40)
+    await waitUntil(async () => calls(await standinState(app), 'list').length === 2)
+    // Only the shown page and its neighbours are in the page, however long the list.
+    expect(await slides.count()).toBeLessThanOrEqual(5)
     const state = await standinState(app)
     expect(
       calls(state, 'list').map((call) => [call.body?.page, call.body?.rows, call.code]),
