@@ -1,4 +1,5 @@
 import { createApp, h } from 'vue'
+import { AppRouteObserver } from '@/analytics'
 import { initScreenMetrics } from '@/app/screen-metrics'
 import { initUiConstants } from '@/app/theme'
 import '@/app/theme.css'
@@ -59,6 +60,8 @@ function mountApp(): void {
   ])
   const root = document.getElementById('app')!
   root.style.cssText = 'position:fixed;inset:0;width:375px;height:812px'
+  // The app's own route observer: it describes every route it sees.
+  nav.addObserver(new AppRouteObserver())
   createApp(() => [h(NavigatorView, { initialRoute: '/' }), h(OverlayHost)]).mount(root)
 }
 
