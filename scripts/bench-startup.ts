@@ -5,10 +5,10 @@ import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import type { BrowserContext, Page } from 'playwright-core'
 import { build } from 'vite'
-import { parseEnvText, developmentEnvFile } from '../standin/env-settings'
 import { startStandin } from '../standin/server'
 import { launchChromium } from '../tests/e2e/browser'
 import { serveBundle } from '../tests/e2e/static-server'
+import { buildProductionApp } from './bench-app-build'
 
 // `npm run bench:startup`: start-up timings, printed, not asserted. The production build, served
 // locally against a stand-in, beside a bare Vue 3 app built in the same run with the same Vite
@@ -23,22 +23,6 @@ const settleMs = 2000
 const workDir = mkdtempSync(join(tmpdir(), 'zelvi-bench-startup-'))
 const appDir = join(workDir, 'app')
 const bareDir = join(workDir, 'bare')
-
-/** The app's production build, pointed at the stand-in, with the development settings' values. */
-async function buildApp(standinUrl: string): Promise<void> {
-  const values = parseEnvText(readFileSync(developmentEnvFile, 'utf8'))
-  for (const [name, value] of Object.entries(values)) {
-    if (name.startsWith('VITE_') && name !== 'VITE_DEBUG_LOG') process.env[name] ??= value
-  }
-  process.env.VITE_BASE_URL = standinUrl
-  process.env.VITE_WEB_HOST = standinUrl
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true, sourcemap: false },
-  })
-}
 
 /** A bare Vue 3 app: one component with a heading, built by the project's own Vite and Vue. */
 async function buildBareApp(): Promise<void> {
@@ -163,7 +147,7 @@ const median = (values: number[]) => {
 
 async function main(): Promise<void> {
   const standin = await startStandin({ port: 0 })
-  await buildApp(standin.url)
+  await buildProductionApp(appDir, standin.url)
   await buildBareApp()
   const app = await serveBundle(appDir)
   const bare = await serveBundle(bareDir)

@@ -1,4 +1,5 @@
 import { createApp, h } from 'vue'
+import { AppRouteObserver } from '@/analytics'
 import { initScreenMetrics } from '@/app/screen-metrics'
 import { initUiConstants } from '@/app/theme'
 import '@/app/theme.css'
@@ -13,10 +14,11 @@ import BigImagePage from '@/screens/task/BigImagePage.vue'
 import { captureWidgetPng } from '@/screens/task/viewer/badge-capture'
 import { exportTaskImage } from '@/screens/task/viewer/task-image-export'
 import { watermarkLayout } from '@/screens/task/viewer/watermark'
-import { inTurns, longestTask, timeOnce } from './bench-timing'
+import { inTurns, longestTask, median, timeOnce } from './bench-timing'
 
 // The page side of `npm run bench:viewer`: the watermark against the codec's decode and encode,
-// a whole save under a long-task observer, and the viewer paged through 200 results.
+// a whole save under a long-task observer, the viewer opened on short and long lists, and paged
+// through 200 results.
 
 async function blobAt(url: string): Promise<Blob> {
   const response = await fetch(url)
@@ -58,6 +60,8 @@ function mountApp(): void {
   ])
   const root = document.getElementById('app')!
   root.style.cssText = 'position:fixed;inset:0;width:375px;height:812px'
+  // The app's own route observer: it describes every route it sees.
+  nav.addObserver(new AppRouteObserver())
   createApp(() => [h(NavigatorView, { initialRoute: '/' }), h(OverlayHost)]).mount(root)
 }
 
@@ -85,12 +89,67 @@ function activeLoaded(): boolean {
   )
 }
 
+const benchTasks = (count: number, resultUrl: string, inputUrl: string) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `t${i}`,
+    phase: 7,
+    type: 'img2img',
+    styleName: 'Bench',
+    waterAd: 0,
+    inputUrl,
+    outputUrl: `${resultUrl}?page=${i}`,
+    outWidth: 1024,
+    outHeight: 1536,
+  }))
+
+/**
+ * From the push of the viewer on `count` items, opened at the middle one, until its page stands
+ * (the shown slide holds its item); then closed. Also the DOM's elements while it was open.
+ */
+async function openViewerOnce(count: number, resultUrl: string, inputUrl: string) {
+  const tasks = benchTasks(count, resultUrl, inputUrl)
+  const indexPage = Math.floor(count / 2)
+  const start = performance.now()
+  void nav.toNamed('/big_image', { tasks, indexPage, from: 'me', total: count, page: 1 })
+  const position = `（${indexPage + 1}/${count}）`
+  await until(
+    () =>
+      document.querySelector('.swiper-slide-active [data-gallery-item]') !== null &&
+      document.querySelector('[data-big-image-title]')?.textContent?.includes(position) === true,
+  )
+  const time = performance.now() - start
+  const elements = document.getElementsByTagName('*').length
+  nav.back()
+  await until(() => document.querySelector('[data-big-image-pager]') === null)
+  return { time, elements }
+}
+
+async function openTimes(runs: number, counts: number[], resultUrl: string, inputUrl: string) {
+  const times = new Map(counts.map((count) => [count, [] as number[]]))
+  const elements = new Map<number, number>()
+  // One unmeasured round, then rounds that alternate between the lengths.
+  for (let round = 0; round <= runs; round++) {
+    for (const count of counts) {
+      const once = await openViewerOnce(count, resultUrl, inputUrl)
+      if (round === 0) continue
+      times.get(count)!.push(once.time)
+      elements.set(count, once.elements)
+    }
+  }
+  return counts.map((count) => ({
+    count,
+    time: median(times.get(count)!),
+    elements: elements.get(count)!,
+  }))
+}
+
 export async function runBench(options: {
   runs: number
   resultUrl: string
   largeUrl: string
   inputUrl: string
   pages: number
+  openCounts: number[]
 }) {
   setPorts(createPorts(false))
   await Messages.load('en')
@@ -118,30 +177,35 @@ export async function runBench(options: {
   out.saveTime = await timeOnce(save)
   out.longestTaskSave = await longestTask(save)
 
-  const tasks = Array.from({ length: options.pages }, (_, i) => ({
-    id: `t${i}`,
-    phase: 7,
-    type: 'img2img',
-    styleName: 'Bench',
-    waterAd: 0,
-    inputUrl: options.inputUrl,
-    outputUrl: `${options.resultUrl}?page=${i}`,
-    outWidth: 1024,
-    outHeight: 1536,
-  }))
+  for (const { count, time, elements } of await openTimes(
+    options.runs,
+    options.openCounts,
+    options.resultUrl,
+    options.inputUrl,
+  )) {
+    out[`open${count}`] = time
+    out[`openElements${count}`] = elements
+  }
+
+  const tasks = benchTasks(options.pages, options.resultUrl, options.inputUrl)
   void nav.toNamed('/big_image', { tasks, indexPage: 0, from: 'me' })
   await until(activeLoaded)
   out.decodedAtOpen = decodedResults()
   const swiper = (
     document.querySelector('[data-big-image-pager]') as unknown as {
-      swiper: { slideTo(index: number, speed: number): void; activeIndex: number }
+      swiper: { slideNext(speed: number): void }
     }
   ).swiper
   let most = 0
   const start = performance.now()
   for (let i = 1; i < options.pages; i++) {
-    swiper.slideTo(i, 0)
-    await until(() => swiper.activeIndex === i && activeLoaded())
+    // A step to the next page, as a swipe makes; the pager's slides are the shown one's few.
+    swiper.slideNext(0)
+    await until(
+      () =>
+        document.querySelector(`.swiper-slide-active[data-list-index="${i}"]`) !== null &&
+        activeLoaded(),
+    )
     // Once the neighbour has loaded too, while paging on.
     await frame()
     most = Math.max(most, decodedResults())

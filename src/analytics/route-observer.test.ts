@@ -86,6 +86,25 @@ describe('AppRouteObserver', () => {
     ])
   })
 
+  it('describes a long list in the arguments by its length, and builds no line while off', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const tasks = Array.from({ length: 1000 }, (_, i) => ({
+      id: `t${i}`,
+      outputUrl: 'x'.repeat(80),
+    }))
+    const viewer = page('/big_image', { indexPage: 3, tasks, from: 'me' })
+    const stringify = vi.spyOn(JSON, 'stringify')
+    observer.didPush(viewer, page('/'))
+    observer.didPop(viewer, page('/'))
+    expect(stringify).not.toHaveBeenCalled()
+    stringify.mockRestore()
+    debugLog.enabled = true
+    observer.didPush(viewer, page('/'))
+    expect(recentLogLines).toEqual([
+      'Router -> didPush: route -- {"name":"/big_image","arguments":{"indexPage":3,"tasks":"(1000 items)","from":"me"}} previousRoute -- {"name":"/"}',
+    ])
+  })
+
   it('sends the page view when "/" follows "/splash", by push or by replace', async () => {
     observer.didReplace(page('/'), page('/splash'))
     observer.didPush(page('/'), page('/splash'))

@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter, debugLog } from '@/app/log'
 import type { AppRoute, RouteObserver } from '@/platform/navigation'
 import { logScreenView } from './log-event'
 import { reportPageView } from './page-view'
@@ -14,13 +14,26 @@ export type MeTabLookup = () => MeTabHooks | undefined
 
 const rootName = '/'
 
+/** Lists longer than this are described by their length: the viewer's can hold every task. */
+const listedItems = 3
+const shortLists = (_key: string, value: unknown) =>
+  Array.isArray(value) && value.length > listedItems ? `(${value.length} items)` : value
+
 function describeRoute(route: AppRoute | undefined): string {
   if (!route) return 'null'
   try {
-    return JSON.stringify(route.settings)
+    return JSON.stringify(route.settings, shortLists)
   } catch {
     return `{"name":${JSON.stringify(route.settings.name)}}`
   }
+}
+
+/** The line is built only while the log is on: describing a route is not free. */
+function logRouteChange(change: string, route: AppRoute | undefined, previous?: AppRoute): void {
+  if (!debugLog.enabled) return
+  appLogWriter(
+    `Router -> ${change}: route -- ${describeRoute(route)} previousRoute -- ${describeRoute(previous)}`,
+  )
 }
 
 const isPage = (route: AppRoute | undefined): route is AppRoute =>
@@ -40,26 +53,20 @@ export class AppRouteObserver implements RouteObserver {
   didPush(route: AppRoute, previous?: AppRoute): void {
     if (isPage(route)) recordScreenView(route)
     void reportPageView(route, previous)
-    appLogWriter(
-      `Router -> didPush: route -- ${describeRoute(route)} previousRoute -- ${describeRoute(previous)}`,
-    )
+    logRouteChange('didPush', route, previous)
     if (previous?.settings.name === rootName) this.meTab()?.setOnRoot(false)
   }
 
   didReplace(newRoute: AppRoute, oldRoute?: AppRoute): void {
     if (isPage(newRoute)) recordScreenView(newRoute)
     void reportPageView(newRoute, oldRoute)
-    appLogWriter(
-      `Router -> didReplace: route -- ${describeRoute(newRoute)} previousRoute -- ${describeRoute(oldRoute)}`,
-    )
+    logRouteChange('didReplace', newRoute, oldRoute)
   }
 
   didPop(route: AppRoute, previous?: AppRoute): void {
     // A page revealed by closing another page is shown again; closing a popup reveals nothing new.
     if (isPage(route) && isPage(previous)) recordScreenView(previous)
-    appLogWriter(
-      `Router -> didPop: route -- ${describeRoute(route)} previousRoute -- ${describeRoute(previous)}`,
-    )
+    logRouteChange('didPop', route, previous)
     if (previous?.settings.name !== rootName) return
     const hooks = this.meTab()
     if (!hooks) return

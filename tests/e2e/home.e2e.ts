@@ -227,7 +227,7 @@ describe('the home tab in Chromium', () => {
   it('searches: popular styles first, then portraits and styles with their "more" tiles', async () => {
     const app = await openSession({
       name: 'home-search',
-      standin: { seed: { portraits: 8, searchable: 8 } },
+      standin: { seed: { portraits: 42, searchable: 42 } },
     })
     const { page } = app
     await page.locator('[data-home-search]').tap()
@@ -247,7 +247,7 @@ describe('the home tab in Chromium', () => {
     expect(await received(app, stylePath('search'))).toMatchObject([
       { body: { styleName: '人像' } },
     ])
-    // Eight portraits: five and a "more" tile; thirty styles: eight and a "more" tile.
+    // 42 portraits: five and a "more" tile; thirty styles: eight and a "more" tile.
     expect(await portraits.count()).toBe(6)
     expect(await portraits.nth(5).getAttribute('data-more')).toBe('')
     const styles = page.locator('[data-grid="styles"] [data-search-tile]')
@@ -309,6 +309,32 @@ describe('the home tab in Chromium', () => {
     await page.locator('[data-all-styles-sheet] [data-result-back]').tap()
     await page.locator('[data-all-styles-sheet]').waitFor({ state: 'detached' })
     expect(await portraits.count()).toBe(6)
+
+    // The portraits' "more" tile: all 42 portraits, 21 and then 21, then no more, as it scrolls.
+    await portraits.nth(5).tap()
+    const mine = page.locator('[data-your-portraits-sheet] [data-search-tile]')
+    await mine.first().waitFor()
+    await expect.poll(() => received(app, stylePath('search/myStyles'))).toHaveLength(1)
+    for (const count of [2, 3]) {
+      await scrollToEnd(page, '[data-your-portraits-sheet]')
+      await expect
+        .poll(async () => (await received(app, stylePath('search/myStyles'))).length)
+        .toBe(count)
+    }
+    await expect
+      .poll(() =>
+        page.locator('[data-your-portraits-sheet] .refresh-footer').getAttribute('data-status'),
+      )
+      .toBe('noMore')
+    expect(
+      (await received(app, stylePath('search/myStyles'))).map((call) => call.body),
+    ).toMatchObject([
+      { styleName: '人像', page: 1, rows: 21 },
+      { styleName: '人像', page: 2, rows: 21 },
+      { styleName: '人像', page: 3, rows: 21 },
+    ])
+    await page.locator('[data-your-portraits-sheet] [data-result-back]').tap()
+    await page.locator('[data-your-portraits-sheet]').waitFor({ state: 'detached' })
     expect(app.pageErrors).toEqual([])
   })
 

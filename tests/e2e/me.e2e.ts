@@ -194,7 +194,9 @@ describe('the "me" tab in Chromium', () => {
 
     // The last loaded portrait asks for page 2; its tasks follow as new pages.
     await swipeTo(32)
-    await waitUntil(async () => (await slides.count()) === 40)
+    await waitUntil(async () => calls(await standinState(app), 'list').length === 2)
+    // Only the shown page and its neighbours are in the page, however long the list.
+    expect(await slides.count()).toBeLessThanOrEqual(5)
     const state = await standinState(app)
     expect(
       calls(state, 'list').map((call) => [call.body?.page, call.body?.rows, call.code]),
@@ -213,6 +215,30 @@ describe('the "me" tab in Chromium', () => {
     for (let position = 34; position <= 40; position++) await swipeTo(position)
     await stillShot(app, 'viewer-last')
     expect(calls(await standinState(app), 'list')).toHaveLength(2)
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('the newest portrait, unfinished and opened first in the viewer, is read every 5 s until it finishes in place', async () => {
+    const app = await open('me-viewer-unfinished', {
+      portraits: 3,
+      unfinished: 1,
+      unfinishedMs: 14_000,
+    })
+    const { page } = app
+    await openMeTab(app)
+    const id = await tile(page, 0).getAttribute('data-task-id')
+    await tap(tile(page, 0))
+    await shown(page, '/big_image')
+    expect(await routeArguments(page)).toMatchObject({ indexPage: 0, from: 'me' })
+    await page.locator(`${activeSlide} [data-veil]`).waitFor()
+    await page.locator(`${activeSlide} [data-veil]`).waitFor({ state: 'detached', timeout: 30_000 })
+    await page.locator(`${activeSlide} [data-gallery-image][data-image-phase="loaded"]`).waitFor()
+    const reads = calls(await standinState(app), 'info').filter((call) => call.body?.id === id)
+    expect(reads.length).toBeGreaterThanOrEqual(2)
+    for (let i = 1; i < reads.length; i++) {
+      expect(reads[i]!.at - reads[i - 1]!.at).toBeGreaterThanOrEqual(4_500)
+    }
+    await stillShot(app, 'viewer-finished-in-place')
     expect(app.pageErrors).toEqual([])
   })
 

@@ -139,13 +139,14 @@ describe('the full-screen viewer in Chromium', () => {
     const app = await open('viewer-save', 3_000)
     const { page } = app
     await finishedGroup(page)
-    const shownTask = await openViewer(page, 0)
+    // The last page: the pager's first slides are not the list's, and the zoom holds all the same.
+    const shownTask = await openViewer(page, 3)
     await loadedImage(page)
     await page
       .locator(`${activeSlide} [data-watermark-badge] [data-image-phase="loaded"]`)
       .waitFor()
     expect(await page.locator(`${viewer} [data-big-image-title]`).textContent()).toMatch(
-      /（1\/4）$/,
+      /（4\/4）$/,
     )
     await stillShot(app, '1-viewer')
 
@@ -157,7 +158,7 @@ describe('the full-screen viewer in Chromium', () => {
     await drag(page, -120)
     await waitUntil(async () => (await panOffset(page)) < panBefore - 60)
     expect(await page.locator(`${viewer} [data-big-image-title]`).textContent()).toMatch(
-      /（1\/4）$/,
+      /（4\/4）$/,
     )
     await pinch(page, 260, 20)
     await waitUntil(async () => (await zoomScale(page)) === 0.5)

@@ -1,6 +1,9 @@
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
+import { defineComponent } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppRouteObserver } from '@/analytics'
+import { meTabHooks } from '@/app/me-tab-hooks'
 import { initScreenMetrics } from '@/app/screen-metrics'
 import { WebAppControl } from '@/platform/app-control/web'
 import { definePages, nav, NavigatorView, registry } from '@/platform/navigation'
@@ -33,6 +36,7 @@ beforeEach(async () => {
       build: () => void registry.put(new MainTabController()),
       transition: 'none',
     },
+    { name: '/cover', component: defineComponent({ render: () => null }), transition: 'none' },
   ])
 })
 
@@ -95,6 +99,22 @@ describe('MainTabPage', () => {
     expect(icon('home')).toMatch(/icon_zel_tab_n\.png$/)
     expect(icon('me')).toMatch(/icon_me_tab_s\.png$/)
     expect(registry.find(MainTabController).tabIndex.value).toBe(1)
+  })
+
+  it('a pop that shows "/" while the home tab is current sends no "listPoll"', async () => {
+    await markFlagTrue(await guideFlagKey())
+    nav.addObserver(new AppRouteObserver(meTabHooks))
+    service.answer('zelvi/task/list', {
+      code: '0',
+      data: { list: [{ id: 'u', phase: 3 }], total: 1 },
+    })
+    await openMainPage()
+    expect(registry.find(MeController).unfinishedTaskIds()).toEqual(['u'])
+    void nav.toNamed('/cover')
+    await vi.advanceTimersByTimeAsync(0)
+    nav.back()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(service.calls).not.toContain('zelvi/task/listPoll')
   })
 
   it.each([

@@ -86,6 +86,14 @@ describe('MeController paging', () => {
     expect(me.refresh.footerStatus).toBe('noMore')
   })
 
+  it('ends load-more on an empty page while the list is still short of the total', async () => {
+    const me = await openMe(many(1, 32), 40)
+    pages.set(2, listAnswer([], 40))
+    await me.loadNextPage()
+    expect(me.list.value).toHaveLength(32)
+    expect(me.refresh.footerStatus).toBe('noMore')
+  })
+
   it('asks for a failed page again instead of skipping it', async () => {
     const me = await openMe(many(1, 32), 70)
     pages.set(2, refused('服务繁忙'))

@@ -10,13 +10,46 @@ export const meItemImage = (task: TaskRecord): string =>
 
 const sameId = (a: TaskRecord, b: TaskRecord): boolean => a.id !== undefined && a.id === b.id
 
-/** A loaded page: each task replaces the item of its id in place, or is appended. */
+/** The last task of each id among `tasks` (tasks without an id have none). */
+function lastById(tasks: readonly TaskRecord[]): Map<string, TaskRecord> {
+  const byId = new Map<string, TaskRecord>()
+  for (const task of tasks) if (task.id !== undefined) byId.set(task.id, task)
+  return byId
+}
+
+/**
+ * One pass over the list: the first item of each id in `byId` takes that task. Gives the new
+ * list and the ids it placed. A pass instead of a search per task keeps a long list linear.
+ */
+function replaceFirst(
+  list: readonly TaskRecord[],
+  byId: ReadonlyMap<string, TaskRecord>,
+): { next: TaskRecord[]; placed: Set<string> } {
+  const placed = new Set<string>()
+  const next = list.map((item) => {
+    const id = item.id
+    if (id === undefined) return item
+    const task = byId.get(id)
+    if (!task || placed.has(id)) return item
+    placed.add(id)
+    return task
+  })
+  return { next, placed }
+}
+
+/**
+ * A loaded page: each task replaces the item of its id in place, or is appended. A task met twice
+ * ends as its later copy, where the first one went.
+ */
 export function mergePage(list: readonly TaskRecord[], tasks: readonly TaskRecord[]): TaskRecord[] {
-  const next = [...list]
+  const byId = lastById(tasks)
+  const { next, placed } = replaceFirst(list, byId)
   for (const task of tasks) {
-    const at = next.findIndex((item) => sameId(item, task))
-    if (at >= 0) next[at] = task
-    else next.push(task)
+    if (task.id === undefined) next.push(task)
+    else if (!placed.has(task.id)) {
+      placed.add(task.id)
+      next.push(byId.get(task.id) ?? task)
+    }
   }
   return next
 }
@@ -48,13 +81,7 @@ export function mergeFinished(
   list: readonly TaskRecord[],
   tasks: readonly TaskRecord[],
 ): TaskRecord[] {
-  const next = [...list]
-  for (const task of tasks) {
-    if (!isFinished(task)) continue
-    const at = next.findIndex((item) => sameId(item, task))
-    if (at >= 0) next[at] = task
-  }
-  return next
+  return replaceFirst(list, lastById(tasks.filter(isFinished))).next
 }
 
 /** The ids of the unfinished items, in list order (the empty text for a missing id). */

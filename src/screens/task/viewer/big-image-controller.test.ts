@@ -183,14 +183,14 @@ describe('refreshCurrentUntilDone', () => {
 
   it('starts only when the shown page changes to an unfinished image, one loop at a time', async () => {
     answer = () => ok({ task: task({ id: 'u', phase: 3 }) })
-    const controller = open({ tasks: [task({ id: 'u', phase: 3 }), done('d'), task({ id: 'v' })] })
-    await flush()
-    // Opened on an unfinished image at index 0: no page change, no refresh.
-    expect(infoCalls()).toEqual([])
-    controller.onBigImagePageChanged(1)
-    await flush()
+    const controller = open({ tasks: [done('d'), task({ id: 'u', phase: 3 }), task({ id: 'v' })] })
+    await vi.advanceTimersByTimeAsync(20)
+    // Opened on a finished image: nothing to refresh.
     expect(infoCalls()).toEqual([])
     controller.onBigImagePageChanged(0)
+    await flush()
+    expect(infoCalls()).toEqual([])
+    controller.onBigImagePageChanged(1)
     await flush()
     expect(infoCalls()).toEqual(['u'])
     expect(controller.refreshing).toBe(true)
@@ -200,6 +200,31 @@ describe('refreshCurrentUntilDone', () => {
     expect(infoCalls()).toEqual(['u'])
     await vi.advanceTimersByTimeAsync(refreshIntervalMs)
     expect(infoCalls()).toEqual(['u', 'v'])
+  })
+
+  it.each([
+    { name: 'first', indexPage: 0 },
+    { name: 'further on', indexPage: 2 },
+  ])('reads an unfinished image opened $name every 5 s', async ({ indexPage }) => {
+    answer = () => ok({ task: task({ id: 'u', phase: 3 }) })
+    const tasks = [done('a'), done('b'), done('c')]
+    tasks[indexPage] = task({ id: 'u', phase: 3 })
+    const controller = open({ tasks, indexPage })
+    // A pager as the page has it: only a jump that moves reports the page it shows.
+    let shown = 0
+    controller.attachPager({
+      jumpTo: (at) => {
+        if (at === shown) return
+        shown = at
+        controller.onBigImagePageChanged(at)
+      },
+    })
+    // Read once the page stands, then at 5 and 10 s.
+    await vi.advanceTimersByTimeAsync(20)
+    expect(infoCalls()).toEqual(['u'])
+    await vi.advanceTimersByTimeAsync(12_000 - 20)
+    expect(infoCalls()).toEqual(['u', 'u', 'u'])
+    expect(controller.refreshing).toBe(true)
   })
 
   it('replaces the finished image in place and stops', async () => {

@@ -97,9 +97,15 @@ export class BigImageController extends Controller {
     this.pager = pager
   }
 
-  /** After the first frame the pager shows the page the viewer was opened at. */
+  /**
+   * After the first frame the pager shows the page the viewer was opened at. The pager reports a
+   * change only when it moves, so the first page gets its page-change step here: an unfinished
+   * image opened first is refreshed too.
+   */
   jumpToInitialPage(): void {
-    this.pager?.jumpTo(this.index.value)
+    const at = this.index.value
+    if (at !== 0 && this.pager) this.pager.jumpTo(at)
+    else this.onBigImagePageChanged(at)
   }
 
   onBigImagePageChanged(page: number): void {
