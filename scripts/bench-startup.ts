@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { build } from 'vite'
 import { parseEnvText, developmentEnvFile } from '../standin/env-settings'
 import { startStandin } from '../standin/server'
@@ -16,6 +16,9 @@ import { serveBundle } from '../tests/e2e/static-server'
 // that alternate between the two apps, so the machine's load falls on both alike.
 
 const runs = Number(process.env.BENCH_RUNS || 5)
+// BENCH_TRACE writes a Chromium trace of each app start (test-results/bench-startup-trace/), for
+// the Performance panel or a script; the app is then built unminified, so the trace names functions.
+const traceDir = process.env.BENCH_TRACE ? 'test-results/bench-startup-trace' : undefined
 const cpuSlowdown = 4
 /** After the first screen shows, this much more page time still counts for blocking time. */
 const settleMs = 2000
@@ -36,7 +39,7 @@ async function buildApp(standinUrl: string): Promise<void> {
     configFile: 'vite.config.ts',
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true, sourcemap: false },
+    build: { outDir: appDir, emptyOutDir: true, sourcemap: false, minify: !traceDir },
   })
 }
 
@@ -155,6 +158,27 @@ async function openPhone(context: BrowserContext, root: string, selectors: strin
   return { page, scripts }
 }
 
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'v8',
+  'blink',
+  'loading',
+]
+
+/** Runs `work`, in a Chromium trace when BENCH_TRACE asks for one. */
+async function traced(browser: Browser, page: Page, name: string, work: () => Promise<void>) {
+  if (!traceDir) return work()
+  await browser.startTracing(page, { categories: traceCategories })
+  await work()
+  const trace = await browser.stopTracing()
+  mkdirSync(traceDir, { recursive: true })
+  writeFileSync(join(traceDir, `${name}-${Date.now()}.json`), trace)
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
@@ -191,13 +215,17 @@ async function main(): Promise<void> {
       const context = await browser.newContext(phone)
       const selectors = ['[data-guide-page]', '[data-main-tab-bar]']
       const { page, scripts } = await openPhone(context, appDir, selectors)
-      await page.goto(app.url)
-      results.first.push(await figures(page, '[data-guide-page]', scripts))
+      await traced(browser, page, `first-${run}`, async () => {
+        await page.goto(app.url)
+        results.first.push(await figures(page, '[data-guide-page]', scripts))
+      })
       await page.locator('[data-guide-start] button').tap()
       await page.waitForSelector('[data-main-tab-bar]')
       scripts.length = 0
-      await page.reload()
-      results.again.push(await figures(page, '[data-main-tab-bar]', scripts))
+      await traced(browser, page, `returning-${run}`, async () => {
+        await page.reload()
+        results.again.push(await figures(page, '[data-main-tab-bar]', scripts))
+      })
       await context.close()
     }
   } finally {
