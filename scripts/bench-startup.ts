@@ -17,8 +17,10 @@ import { serveBundle } from '../tests/e2e/static-server'
 
 const runs = Number(process.env.BENCH_RUNS || 5)
 // BENCH_TRACE writes a Chromium trace of each app start (test-results/bench-startup-trace/), for
-// the Performance panel or a script; the app is then built unminified, so the trace names functions.
+// the Performance panel or a script; the app is then built unminified, so the trace names
+// functions, except with BENCH_TRACE=min, whose trace has the durations of the shipped code.
 const traceDir = process.env.BENCH_TRACE ? 'test-results/bench-startup-trace' : undefined
+const minify = !traceDir || process.env.BENCH_TRACE === 'min'
 const cpuSlowdown = 4
 /** After the first screen shows, this much more page time still counts for blocking time. */
 const settleMs = 2000
@@ -39,7 +41,7 @@ async function buildApp(standinUrl: string): Promise<void> {
     configFile: 'vite.config.ts',
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true, sourcemap: false, minify: !traceDir },
+    build: { outDir: appDir, emptyOutDir: true, sourcemap: false, minify },
   })
 }
 
@@ -241,14 +243,15 @@ async function main(): Promise<void> {
   const bareFp = pick(results.bare, 'firstPaint')
   const bareFcp = pick(results.bare, 'contentfulPaint')
   const paintRows = (start: string, list: StartFigures[]): [string, string, string][] => [
-    [`first paint, app (${start})`, ms(pick(list, 'firstPaint')), ''],
-    ['  app / bare', (pick(list, 'firstPaint') / bareFp).toFixed(2), '<= 1.2'],
     [`first contentful paint, app (${start})`, ms(pick(list, 'contentfulPaint')), ''],
-    ['  app / bare', (pick(list, 'contentfulPaint') / bareFcp).toFixed(2), ''],
+    ['  app / bare', (pick(list, 'contentfulPaint') / bareFcp).toFixed(2), '<= 1.2'],
+    // A blank background says little: shown beside the target line, not as one.
+    [`  first paint, app (${start})`, ms(pick(list, 'firstPaint')), ''],
+    ['  app / bare', (pick(list, 'firstPaint') / bareFp).toFixed(2), ''],
   ]
   const rows: [string, string, string][] = [
-    ['first paint, bare Vue app', ms(bareFp), ''],
     ['first contentful paint, bare Vue app', ms(bareFcp), ''],
+    ['  first paint, bare Vue app', ms(bareFp), ''],
     ...paintRows('first start', results.first),
     ...paintRows('returning start', results.again),
     ['guide shown (first start)', ms(pick(results.first, 'shown')), ''],
@@ -265,7 +268,7 @@ async function main(): Promise<void> {
       ms(pick(results.again, 'blockingFromStart')),
       '',
     ],
-    ['longest task, first start', ms(pick(results.first, 'longest')), ''],
+    ['longest task, first start', ms(pick(results.first, 'longest')), '<= 100 ms'],
     ['longest task, returning start', ms(pick(results.again, 'longest')), ''],
     [
       'JavaScript before the first screen (gzip)',

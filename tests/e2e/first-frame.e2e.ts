@@ -17,7 +17,7 @@ const balls = '#first-frame img, [data-splash-body] [data-loading-animation] img
 async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(
     (selector) =>
-      [...document.querySelectorAll<HTMLImageElement>(selector)].every(
+      Array.from(document.querySelectorAll<HTMLImageElement>(selector)).every(
         (image) => image.complete && image.naturalWidth > 0,
       ),
     balls,
@@ -35,7 +35,7 @@ function layout(page: Page) {
     const style = getComputedStyle(probe)
     const insets = [style.paddingTop, style.paddingBottom]
     probe.remove()
-    const boxes = [...document.querySelectorAll(selector)].map((image) => {
+    const boxes = Array.from(document.querySelectorAll(selector)).map((image) => {
       const box = image.getBoundingClientRect()
       return [box.left, box.top, box.width, box.height]
     })
