@@ -9,13 +9,15 @@ import { parseEnvText, developmentEnvFile } from '../standin/env-settings'
 import { startStandin } from '../standin/server'
 import { launchChromium } from '../tests/e2e/browser'
 import { serveBundle } from '../tests/e2e/static-server'
+import { median, quartiles } from './bench-timing'
 
 // `npm run bench:startup`: start-up timings, printed, not asserted. The production build, served
 // locally against a stand-in, beside a bare Vue 3 app built in the same run with the same Vite
 // and Vue; headless Chromium at a phone viewport with the CPU slowed down 4x. Medians of runs
-// that alternate between the two apps, so the machine's load falls on both alike.
+// that alternate between the two apps, so the machine's load falls on both alike; each run's paint
+// is set against the bare app's of the same run, and the middle half of the runs shows the spread.
 
-const runs = Number(process.env.BENCH_RUNS || 5)
+const runs = Number(process.env.BENCH_RUNS || 9)
 // BENCH_TRACE writes a Chromium trace of each app start (test-results/bench-startup-trace/), for
 // the Performance panel or a script; the app is then built unminified, so the trace names
 // functions, except with BENCH_TRACE=min, whose trace has the durations of the shipped code.
@@ -181,12 +183,6 @@ async function traced(browser: Browser, page: Page, name: string, work: () => Pr
   writeFileSync(join(traceDir, `${name}-${Date.now()}.json`), trace)
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
-}
-
 async function main(): Promise<void> {
   const standin = await startStandin({ port: 0 })
   await buildApp(standin.url)
@@ -240,24 +236,38 @@ async function main(): Promise<void> {
 
   const pick = (list: StartFigures[], key: keyof StartFigures) => median(list.map((f) => f[key]))
   const ms = (value: number) => `${value.toFixed(0)} ms`
-  const bareFp = pick(results.bare, 'firstPaint')
-  const bareFcp = pick(results.bare, 'contentfulPaint')
+  /** The median with the middle half of the runs beside it. */
+  const spread = (values: number[], text: (value: number) => string) => {
+    const [low, middle, high] = quartiles(values)
+    return `${text(middle)} (${text(low)} to ${text(high)})`
+  }
+  const timed = (list: StartFigures[], key: keyof StartFigures) =>
+    spread(
+      list.map((f) => f[key]),
+      ms,
+    )
+  // Each run's app start against the bare app's start of the same run, under the same load.
+  const toBare = (list: StartFigures[], key: 'firstPaint' | 'contentfulPaint') =>
+    spread(
+      list.map((f, run) => f[key] / results.bare[run]![key]),
+      (value) => value.toFixed(2),
+    )
   const paintRows = (start: string, list: StartFigures[]): [string, string, string][] => [
     [`first contentful paint, app (${start})`, ms(pick(list, 'contentfulPaint')), ''],
-    ['  app / bare', (pick(list, 'contentfulPaint') / bareFcp).toFixed(2), '<= 1.2'],
+    ['  app / bare', toBare(list, 'contentfulPaint'), '<= 1.2'],
     // A blank background says little: shown beside the target line, not as one.
     [`  first paint, app (${start})`, ms(pick(list, 'firstPaint')), ''],
-    ['  app / bare', (pick(list, 'firstPaint') / bareFp).toFixed(2), ''],
+    ['  app / bare', toBare(list, 'firstPaint'), ''],
   ]
   const rows: [string, string, string][] = [
-    ['first contentful paint, bare Vue app', ms(bareFcp), ''],
-    ['  first paint, bare Vue app', ms(bareFp), ''],
+    ['first contentful paint, bare Vue app', ms(pick(results.bare, 'contentfulPaint')), ''],
+    ['  first paint, bare Vue app', ms(pick(results.bare, 'firstPaint')), ''],
     ...paintRows('first start', results.first),
     ...paintRows('returning start', results.again),
     ['guide shown (first start)', ms(pick(results.first, 'shown')), ''],
     ['tabs shown (returning start)', ms(pick(results.again, 'shown')), ''],
-    ['total blocking time, first start', ms(pick(results.first, 'blocking')), '<= 100 ms'],
-    ['total blocking time, returning start', ms(pick(results.again, 'blocking')), '<= 100 ms'],
+    ['total blocking time, first start', timed(results.first, 'blocking'), '<= 100 ms'],
+    ['total blocking time, returning start', timed(results.again, 'blocking'), '<= 100 ms'],
     [
       '  the same from navigation on, first start',
       ms(pick(results.first, 'blockingFromStart')),
@@ -268,7 +278,7 @@ async function main(): Promise<void> {
       ms(pick(results.again, 'blockingFromStart')),
       '',
     ],
-    ['longest task, first start', ms(pick(results.first, 'longest')), '<= 100 ms'],
+    ['longest task, first start', timed(results.first, 'longest'), '<= 100 ms'],
     ['longest task, returning start', ms(pick(results.again, 'longest')), ''],
     [
       'JavaScript before the first screen (gzip)',
@@ -282,7 +292,8 @@ async function main(): Promise<void> {
     ],
   ]
   console.log(
-    `Start-up bench: medians of ${runs} runs, headless Chromium, 375 x 812, CPU ${cpuSlowdown}x slower\n`,
+    `Start-up bench: medians of ${runs} runs (in brackets: the middle half of the runs), headless` +
+      ` Chromium, 375 x 812, CPU ${cpuSlowdown}x slower\n`,
   )
   const width = Math.max(...rows.map(([label]) => label.length))
   const valueWidth = Math.max(...rows.map(([, value]) => value.length))
