@@ -120,6 +120,8 @@ interface StartFigures {
   firstPaint: number
   contentfulPaint: number
   shown: number
+  /** When the first screen's content from the service shows. */
+  contentShown: number
   blocking: number
   /** Every long task counted, also those before the first contentful paint. */
   blockingFromStart: number
@@ -128,9 +130,15 @@ interface StartFigures {
 }
 
 /** Waits until `selector` shows, lets `settleMs` pass, and reads the page's figures. */
-async function figures(page: Page, selector: string, scripts: string[]): Promise<StartFigures> {
+async function figures(
+  page: Page,
+  selector: string,
+  scripts: string[],
+  content?: string,
+): Promise<StartFigures> {
   await page.waitForSelector(selector, { timeout: 60_000 })
   const jsBytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0)
+  if (content) await page.waitForSelector(content, { timeout: 60_000 })
   await page.waitForTimeout(settleMs)
   const data = (await page.evaluate(readScript)) as PageData
   const counted = data.longTasks.filter((task) => task.start >= data.contentfulPaint)
@@ -138,6 +146,7 @@ async function figures(page: Page, selector: string, scripts: string[]): Promise
     firstPaint: data.firstPaint,
     contentfulPaint: data.contentfulPaint,
     shown: data.shown[selector] ?? NaN,
+    contentShown: content ? (data.shown[content] ?? NaN) : NaN,
     blocking: counted.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
     blockingFromStart: data.longTasks.reduce(
       (sum, task) => sum + Math.max(0, task.duration - 50),
@@ -211,7 +220,7 @@ async function main(): Promise<void> {
       await bareContext.close()
 
       const context = await browser.newContext(phone)
-      const selectors = ['[data-guide-page]', '[data-main-tab-bar]']
+      const selectors = ['[data-guide-page]', '[data-main-tab-bar]', '[data-group-name]']
       const { page, scripts } = await openPhone(context, appDir, selectors)
       await traced(browser, page, `first-${run}`, async () => {
         await page.goto(app.url)
@@ -222,7 +231,7 @@ async function main(): Promise<void> {
       scripts.length = 0
       await traced(browser, page, `returning-${run}`, async () => {
         await page.reload()
-        results.again.push(await figures(page, '[data-main-tab-bar]', scripts))
+        results.again.push(await figures(page, '[data-main-tab-bar]', scripts, '[data-group-name]'))
       })
       await context.close()
     }
@@ -266,6 +275,7 @@ async function main(): Promise<void> {
     ...paintRows('returning start', results.again),
     ['guide shown (first start)', ms(pick(results.first, 'shown')), ''],
     ['tabs shown (returning start)', ms(pick(results.again, 'shown')), ''],
+    ['home styles shown (returning start)', ms(pick(results.again, 'contentShown')), ''],
     ['total blocking time, first start', timed(results.first, 'blocking'), '<= 100 ms'],
     ['total blocking time, returning start', timed(results.again, 'blocking'), '<= 100 ms'],
     [
