@@ -9,6 +9,7 @@ import { parseEnvText, developmentEnvFile } from '../standin/env-settings'
 import { startStandin } from '../standin/server'
 import { launchChromium } from '../tests/e2e/browser'
 import { serveBundle } from '../tests/e2e/static-server'
+import { traceCategories } from './bench-server'
 import { median, quartiles } from './bench-timing'
 
 // `npm run bench:startup`: start-up timings, printed, not asserted. The production build, served
@@ -170,17 +171,6 @@ async function openPhone(context: BrowserContext, root: string, selectors: strin
   })
   return { page, scripts }
 }
-
-const traceCategories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'disabled-by-default-v8.cpu_profiler',
-  'v8.execute',
-  'v8',
-  'blink',
-  'loading',
-]
 
 /** Runs `work`, in a Chromium trace when BENCH_TRACE asks for one. */
 async function traced(browser: Browser, page: Page, name: string, work: () => Promise<void>) {
