@@ -80,9 +80,16 @@ async function buildBareApp(): Promise<void> {
 
 // Runs in the page before its own scripts: long tasks, and the moment each selector first shows.
 // Plain text, as tsx would wrap named functions in a helper the page does not have.
+// The bench waits through \`until\`, not Playwright's selector waits: their script, injected into
+// the page and run at the slowed-down CPU, would be a long task of its own in the figures.
 const watchScript = (selectors: string[]) => `
-  const bench = { longTasks: [], shown: {} }
+  const bench = { longTasks: [], shown: {}, waiting: [] }
   window.__bench = bench
+  bench.until = (selector) =>
+    new Promise((resolve) => {
+      if (bench.shown[selector] !== undefined) resolve()
+      else bench.waiting.push({ selector, resolve })
+    })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration })
@@ -92,10 +99,24 @@ const watchScript = (selectors: string[]) => `
     for (const selector of ${JSON.stringify(selectors)}) {
       if (bench.shown[selector] === undefined && document.querySelector(selector)) {
         bench.shown[selector] = performance.now()
+        for (const wait of bench.waiting) if (wait.selector === selector) wait.resolve()
       }
     }
   }).observe(document, { childList: true, subtree: true })
 `
+
+/** Waits in the page until `selector` shows (one of those the watch script looks for). */
+async function until(page: Page, selector: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${selector} did not show`)), 60_000)
+  })
+  try {
+    await Promise.race([page.evaluate(`window.__bench.until(${JSON.stringify(selector)})`), late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
 
 /** What the page gives back: paint times, the shown moments and the long tasks. */
 const readScript = `(() => {
@@ -137,9 +158,9 @@ async function figures(
   scripts: string[],
   content?: string,
 ): Promise<StartFigures> {
-  await page.waitForSelector(selector, { timeout: 60_000 })
+  await until(page, selector)
   const jsBytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0)
-  if (content) await page.waitForSelector(content, { timeout: 60_000 })
+  if (content) await until(page, content)
   await page.waitForTimeout(settleMs)
   const data = (await page.evaluate(readScript)) as PageData
   const counted = data.longTasks.filter((task) => task.start >= data.contentfulPaint)
