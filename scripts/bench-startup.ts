@@ -182,6 +182,11 @@ async function figures(
 /** A fresh phone-sized profile with the CPU slowed down; records the scripts it fetches. */
 async function openPhone(context: BrowserContext, root: string, selectors: string[]) {
   await context.addInitScript({ content: watchScript(selectors) })
+  return newPhonePage(context, root)
+}
+
+/** Another page of the same profile: its storage and its caches, the CPU slowed down. */
+async function newPhonePage(context: BrowserContext, root: string) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
@@ -239,10 +244,15 @@ async function main(): Promise<void> {
       })
       await page.locator('[data-guide-start] button').tap()
       await page.waitForSelector('[data-main-tab-bar]')
-      scripts.length = 0
-      await traced(browser, page, `returning-${run}`, async () => {
-        await page.reload()
-        results.again.push(await figures(page, '[data-main-tab-bar]', scripts, '[data-group-name]'))
+      // A returning start is the app started anew with what it stored, not a reload: the
+      // reload's unloading of the old page would count in the new page's paints.
+      await page.close()
+      const again = await newPhonePage(context, appDir)
+      await traced(browser, again.page, `returning-${run}`, async () => {
+        await again.page.goto(app.url)
+        results.again.push(
+          await figures(again.page, '[data-main-tab-bar]', again.scripts, '[data-group-name]'),
+        )
       })
       await context.close()
     }
