@@ -4,9 +4,13 @@ import { developmentEnvFile, parseEnvText } from '../standin/env-settings'
 
 /**
  * The app's production build into `outDir`, pointed at the stand-in at `standinUrl`, with the
- * development settings' values (the debug log off, as shipped).
+ * development settings' values (the debug log off, as shipped); unminified for a readable trace.
  */
-export async function buildProductionApp(outDir: string, standinUrl: string): Promise<void> {
+export async function buildProductionApp(
+  outDir: string,
+  standinUrl: string,
+  { minify = true }: { minify?: boolean } = {},
+): Promise<void> {
   const values = parseEnvText(readFileSync(developmentEnvFile, 'utf8'))
   for (const [name, value] of Object.entries(values)) {
     if (name.startsWith('VITE_') && name !== 'VITE_DEBUG_LOG') process.env[name] ??= value
@@ -17,7 +21,7 @@ export async function buildProductionApp(outDir: string, standinUrl: string): Pr
     configFile: 'vite.config.ts',
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    build: { outDir, emptyOutDir: true, sourcemap: false, minify },
   })
 }
 

@@ -4,6 +4,7 @@ import { build } from 'vite'
 import { drawStyle } from '../standin/pictures'
 import { launchChromium } from '../tests/e2e/browser'
 import { serveBundle } from '../tests/e2e/static-server'
+import { traceCategories } from './bench-server'
 
 // `npm run bench:grid`: the app's long grids beside the same tiles built as plain DOM, in
 // headless Chromium at 4x CPU throttle: the time until the first frame shows, and the share
@@ -56,17 +57,6 @@ function answerPicture(path: string, res: ServerResponse): boolean {
 }
 
 type Variant = 'app' | 'plain'
-
-const traceCategories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'disabled-by-default-v8.cpu_profiler',
-  'v8.execute',
-  'blink',
-  'cc',
-  'gpu',
-]
 
 interface Bench {
   names(): string[]

@@ -6,7 +6,7 @@ import { faceDetectorOptions } from '@/platform/face-detection/port'
 import { defaultDetectorConfig, WebFaceDetection } from '@/platform/face-detection/web'
 import { WebImageEncode } from '@/platform/image-encode/web'
 import { boundedSize } from '@/platform/image-encode/port'
-import { inTurns, longestTask, timeOnce } from './bench-timing'
+import { inRounds, inTurns, longestTask, median, quartiles, timeOnce } from './bench-timing'
 
 // The page side of `npm run bench:photo`: every measurement runs here, in the browser, on
 // generated 4032 x 3024 and 8064 x 6048 JPEGs; the script prints what this returns. Timings
@@ -45,15 +45,19 @@ async function wasmShipped(url: string): Promise<boolean> {
   return response.ok && (response.headers.get('content-type') ?? '').includes('wasm')
 }
 
-/** The re-encode against the platform codec's decode alone and encode alone, in turns. */
-async function reencodeTimes(runs: number, encoder: WebImageEncode, source: Blob) {
+/**
+ * The re-encode against the platform codec's decode alone and encode alone, the three in each
+ * round. Each round gives its own ratio, from times taken seconds apart under the same load;
+ * the median of those ratios holds still where a ratio of medians moves with the machine's load.
+ */
+async function reencodeTimes(rounds: number, encoder: WebImageEncode, source: Blob) {
   const probe = await createImageBitmap(source)
   const target = boundedSize(probe.width, probe.height, 2048, 2048)
   const scaled = new OffscreenCanvas(target.width, target.height)
   scaled.getContext('2d')!.drawImage(probe, 0, 0, target.width, target.height)
   probe.close()
   const result = await encoder.reencode(source, bound)
-  const times = await inTurns(runs, {
+  const times = await inRounds(rounds, {
     app: () => encoder.reencode(source, bound),
     decode: async () => {
       const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' })
@@ -61,10 +65,22 @@ async function reencodeTimes(runs: number, encoder: WebImageEncode, source: Blob
     },
     encode: () => scaled.convertToBlob({ type: 'image/jpeg', quality: 0.9 }),
   })
-  return { ...times, size: `${result.width} x ${result.height}` }
+  const of = (key: keyof (typeof times)[number]) => median(times.map((round) => round[key]))
+  return {
+    app: of('app'),
+    decode: of('decode'),
+    encode: of('encode'),
+    ratio: quartiles(times.map((round) => round.app / (round.decode + round.encode))),
+    size: `${result.width} x ${result.height}`,
+  }
 }
 
-export async function runBench(options: { runs: number; sampleUrl: string }) {
+export async function runBench(options: {
+  runs: number
+  ratioRounds: number
+  ratioRoundsLarge: number
+  sampleUrl: string
+}) {
   const { runs } = options
   const source = await generatedPhoto(options.sampleUrl, 4032, 3024)
   const files = new WebFiles(new MemoryFileBackend())
@@ -89,13 +105,14 @@ export async function runBench(options: { runs: number; sampleUrl: string }) {
   })
   out.facesFound = firstFaces.length
 
-  const regular = await reencodeTimes(runs, encoder, source)
+  const regular = await reencodeTimes(options.ratioRounds, encoder, source)
   out.appReencode = regular.app
   out.decodeAlone = regular.decode
   out.encodeAlone = regular.encode
   out.reencodeSize = regular.size
+  ;[out.ratioLow, out.ratio, out.ratioHigh] = regular.ratio
   const large = await reencodeTimes(
-    runs,
+    options.ratioRoundsLarge,
     encoder,
     await generatedPhoto(options.sampleUrl, 8064, 6048),
   )
@@ -103,6 +120,7 @@ export async function runBench(options: { runs: number; sampleUrl: string }) {
   out.decodeAloneLarge = large.decode
   out.encodeAloneLarge = large.encode
   out.reencodeSizeLarge = large.size
+  ;[out.ratioLowLarge, out.ratioLarge, out.ratioHighLarge] = large.ratio
 
   const target = boundedSize(4032, 3024, 2048, 2048)
   const file = new File([source], 'photo.jpg', { type: 'image/jpeg' })

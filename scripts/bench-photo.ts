@@ -6,6 +6,10 @@ import { ms, openBenchPage, printLines } from './bench-server'
 // scripts/bench-photo-page.ts in it.
 
 const runs = Number(process.env.BENCH_RUNS || 7)
+// The re-encode's ratio to decode + encode is a target line: enough rounds that its median
+// stays put from run to run on a shared machine (BENCH_RATIO_RUNS sets both counts).
+const ratioRounds = Number(process.env.BENCH_RATIO_RUNS || 31)
+const ratioRoundsLarge = Number(process.env.BENCH_RATIO_RUNS || 15)
 const sample = 'node_modules/@vladmandic/face-api/demo/sample2.jpg'
 
 async function main(): Promise<void> {
@@ -27,9 +31,10 @@ async function main(): Promise<void> {
         (
           window as unknown as { runBench(o: typeof options): Promise<Record<string, unknown>> }
         ).runBench(options),
-      { runs, sampleUrl: '/bench-sample.jpg' },
+      { runs, ratioRounds, ratioRoundsLarge, sampleUrl: '/bench-sample.jpg' },
     )) as Record<string, number | string>
     const n = (key: string) => Number(result[key])
+    const spread = (low: string, high: string) => `${n(low).toFixed(2)} to ${n(high).toFixed(2)}`
     const ratio = (top: string, ...bottom: string[]) =>
       (n(top) / bottom.reduce((sum, key) => sum + n(key), 0)).toFixed(2)
     const lines: [string, string][] = [
@@ -37,16 +42,24 @@ async function main(): Promise<void> {
       [`app's re-encode (worker, to ${result.reencodeSize} q90)`, ms(result.appReencode)],
       ['decode alone (createImageBitmap)', ms(result.decodeAlone)],
       ['encode alone (JPEG q90 of the result size)', ms(result.encodeAlone)],
-      ['  re-encode / (decode + encode)', ratio('appReencode', 'decodeAlone', 'encodeAlone')],
+      [
+        '  re-encode / (decode + encode), median of the rounds',
+        `${n('ratio').toFixed(2)}  target <= 1.15`,
+      ],
+      [
+        '  spread: middle half of the rounds',
+        `${spread('ratioLow', 'ratioHigh')} (${ratioRounds} rounds)`,
+      ],
       [
         `8064 x 6048 JPEG: app's re-encode (to ${result.reencodeSizeLarge})`,
         ms(result.appReencodeLarge),
       ],
       ['8064 x 6048 JPEG: decode alone', ms(result.decodeAloneLarge)],
       ['8064 x 6048 JPEG: encode alone', ms(result.encodeAloneLarge)],
+      ['  re-encode / (decode + encode), 8064 x 6048', n('ratioLarge').toFixed(2)],
       [
-        '  re-encode / (decode + encode), 8064 x 6048',
-        ratio('appReencodeLarge', 'decodeAloneLarge', 'encodeAloneLarge'),
+        '  spread: middle half of the rounds',
+        `${spread('ratioLowLarge', 'ratioHighLarge')} (${ratioRoundsLarge} rounds)`,
       ],
       ["app's re-encode, in turns with the two below", ms(result.appReencodeAgain)],
       ['browser-image-compression (on the page)', ms(result.browserImageCompression)],
@@ -71,7 +84,8 @@ async function main(): Promise<void> {
       ['longest main-thread task, later submit', ms(result.longestTaskSubmit)],
     ]
     console.log(
-      `Photo bench: medians of ${runs} runs in headless Chromium (first calls: one run)\n`,
+      `Photo bench: medians of ${runs} runs in headless Chromium (first calls: one run); the` +
+        ` re-encode beside decode + encode in ${ratioRounds} and ${ratioRoundsLarge} rounds\n`,
     )
     printLines(lines)
     console.log('\n(a longest task of 0 ms: no main-thread task over 50 ms)')

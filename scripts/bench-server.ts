@@ -9,6 +9,19 @@ import { launchChromium } from '../tests/e2e/browser'
 // What the bench scripts share: a Vite server of the app's own modules, workers and files with
 // a bench page and the bench's own files, and a headless Chromium on that page.
 
+/** What the benches' Chromium traces record: the main thread's tasks, frames and JS samples. */
+export const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink',
+  'loading',
+  'cc',
+  'gpu',
+]
+
 export type BenchRoute = (req: IncomingMessage, res: ServerResponse) => void
 
 export interface BenchPage {

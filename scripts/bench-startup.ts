@@ -3,19 +3,27 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { build } from 'vite'
 import { startStandin } from '../standin/server'
 import { launchChromium } from '../tests/e2e/browser'
 import { serveBundle } from '../tests/e2e/static-server'
 import { buildProductionApp } from './bench-app-build'
+import { traceCategories } from './bench-server'
+import { median, quartiles } from './bench-timing'
 
 // `npm run bench:startup`: start-up timings, printed, not asserted. The production build, served
 // locally against a stand-in, beside a bare Vue 3 app built in the same run with the same Vite
 // and Vue; headless Chromium at a phone viewport with the CPU slowed down 4x. Medians of runs
-// that alternate between the two apps, so the machine's load falls on both alike.
+// that alternate between the two apps, so the machine's load falls on both alike; each run's paint
+// is set against the bare app's of the same run, and the middle half of the runs shows the spread.
 
-const runs = Number(process.env.BENCH_RUNS || 5)
+const runs = Number(process.env.BENCH_RUNS || 9)
+// BENCH_TRACE writes a Chromium trace of each app start (test-results/bench-startup-trace/), for
+// the Performance panel or a script; the app is then built unminified, so the trace names
+// functions, except with BENCH_TRACE=min, whose trace has the durations of the shipped code.
+const traceDir = process.env.BENCH_TRACE ? 'test-results/bench-startup-trace' : undefined
+const minify = !traceDir || process.env.BENCH_TRACE === 'min'
 const cpuSlowdown = 4
 /** After the first screen shows, this much more page time still counts for blocking time. */
 const settleMs = 2000
@@ -56,9 +64,16 @@ async function buildBareApp(): Promise<void> {
 
 // Runs in the page before its own scripts: long tasks, and the moment each selector first shows.
 // Plain text, as tsx would wrap named functions in a helper the page does not have.
+// The bench waits through \`until\`, not Playwright's selector waits: their script, injected into
+// the page and run at the slowed-down CPU, would be a long task of its own in the figures.
 const watchScript = (selectors: string[]) => `
-  const bench = { longTasks: [], shown: {} }
+  const bench = { longTasks: [], shown: {}, waiting: [] }
   window.__bench = bench
+  bench.until = (selector) =>
+    new Promise((resolve) => {
+      if (bench.shown[selector] !== undefined) resolve()
+      else bench.waiting.push({ selector, resolve })
+    })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration })
@@ -68,10 +83,24 @@ const watchScript = (selectors: string[]) => `
     for (const selector of ${JSON.stringify(selectors)}) {
       if (bench.shown[selector] === undefined && document.querySelector(selector)) {
         bench.shown[selector] = performance.now()
+        for (const wait of bench.waiting) if (wait.selector === selector) wait.resolve()
       }
     }
   }).observe(document, { childList: true, subtree: true })
 `
+
+/** Waits in the page until `selector` shows (one of those the watch script looks for). */
+async function until(page: Page, selector: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${selector} did not show`)), 60_000)
+  })
+  try {
+    await Promise.race([page.evaluate(`window.__bench.until(${JSON.stringify(selector)})`), late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
 
 /** What the page gives back: paint times, the shown moments and the long tasks. */
 const readScript = `(() => {
@@ -97,6 +126,8 @@ interface StartFigures {
   firstPaint: number
   contentfulPaint: number
   shown: number
+  /** When the first screen's content from the service shows. */
+  contentShown: number
   blocking: number
   /** Every long task counted, also those before the first contentful paint. */
   blockingFromStart: number
@@ -105,9 +136,15 @@ interface StartFigures {
 }
 
 /** Waits until `selector` shows, lets `settleMs` pass, and reads the page's figures. */
-async function figures(page: Page, selector: string, scripts: string[]): Promise<StartFigures> {
-  await page.waitForSelector(selector, { timeout: 60_000 })
+async function figures(
+  page: Page,
+  selector: string,
+  scripts: string[],
+  content?: string,
+): Promise<StartFigures> {
+  await until(page, selector)
   const jsBytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0)
+  if (content) await until(page, content)
   await page.waitForTimeout(settleMs)
   const data = (await page.evaluate(readScript)) as PageData
   const counted = data.longTasks.filter((task) => task.start >= data.contentfulPaint)
@@ -115,6 +152,7 @@ async function figures(page: Page, selector: string, scripts: string[]): Promise
     firstPaint: data.firstPaint,
     contentfulPaint: data.contentfulPaint,
     shown: data.shown[selector] ?? NaN,
+    contentShown: content ? (data.shown[content] ?? NaN) : NaN,
     blocking: counted.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
     blockingFromStart: data.longTasks.reduce(
       (sum, task) => sum + Math.max(0, task.duration - 50),
@@ -128,6 +166,11 @@ async function figures(page: Page, selector: string, scripts: string[]): Promise
 /** A fresh phone-sized profile with the CPU slowed down; records the scripts it fetches. */
 async function openPhone(context: BrowserContext, root: string, selectors: string[]) {
   await context.addInitScript({ content: watchScript(selectors) })
+  return newPhonePage(context, root)
+}
+
+/** Another page of the same profile: its storage and its caches, the CPU slowed down. */
+async function newPhonePage(context: BrowserContext, root: string) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
@@ -139,15 +182,19 @@ async function openPhone(context: BrowserContext, root: string, selectors: strin
   return { page, scripts }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
+/** Runs `work`, in a Chromium trace when BENCH_TRACE asks for one. */
+async function traced(browser: Browser, page: Page, name: string, work: () => Promise<void>) {
+  if (!traceDir) return work()
+  await browser.startTracing(page, { categories: traceCategories })
+  await work()
+  const trace = await browser.stopTracing()
+  mkdirSync(traceDir, { recursive: true })
+  writeFileSync(join(traceDir, `${name}-${Date.now()}.json`), trace)
 }
 
 async function main(): Promise<void> {
   const standin = await startStandin({ port: 0 })
-  await buildProductionApp(appDir, standin.url)
+  await buildProductionApp(appDir, standin.url, { minify })
   await buildBareApp()
   const app = await serveBundle(appDir)
   const bare = await serveBundle(bareDir)
@@ -173,15 +220,24 @@ async function main(): Promise<void> {
       await bareContext.close()
 
       const context = await browser.newContext(phone)
-      const selectors = ['[data-guide-page]', '[data-main-tab-bar]']
+      const selectors = ['[data-guide-page]', '[data-main-tab-bar]', '[data-group-name]']
       const { page, scripts } = await openPhone(context, appDir, selectors)
-      await page.goto(app.url)
-      results.first.push(await figures(page, '[data-guide-page]', scripts))
+      await traced(browser, page, `first-${run}`, async () => {
+        await page.goto(app.url)
+        results.first.push(await figures(page, '[data-guide-page]', scripts))
+      })
       await page.locator('[data-guide-start] button').tap()
       await page.waitForSelector('[data-main-tab-bar]')
-      scripts.length = 0
-      await page.reload()
-      results.again.push(await figures(page, '[data-main-tab-bar]', scripts))
+      // A returning start is the app started anew with what it stored, not a reload: the
+      // reload's unloading of the old page would count in the new page's paints.
+      await page.close()
+      const again = await newPhonePage(context, appDir)
+      await traced(browser, again.page, `returning-${run}`, async () => {
+        await again.page.goto(app.url)
+        results.again.push(
+          await figures(again.page, '[data-main-tab-bar]', again.scripts, '[data-group-name]'),
+        )
+      })
       await context.close()
     }
   } finally {
@@ -194,23 +250,39 @@ async function main(): Promise<void> {
 
   const pick = (list: StartFigures[], key: keyof StartFigures) => median(list.map((f) => f[key]))
   const ms = (value: number) => `${value.toFixed(0)} ms`
-  const bareFp = pick(results.bare, 'firstPaint')
-  const bareFcp = pick(results.bare, 'contentfulPaint')
+  /** The median with the middle half of the runs beside it. */
+  const spread = (values: number[], text: (value: number) => string) => {
+    const [low, middle, high] = quartiles(values)
+    return `${text(middle)} (${text(low)} to ${text(high)})`
+  }
+  const timed = (list: StartFigures[], key: keyof StartFigures) =>
+    spread(
+      list.map((f) => f[key]),
+      ms,
+    )
+  // Each run's app start against the bare app's start of the same run, under the same load.
+  const toBare = (list: StartFigures[], key: 'firstPaint' | 'contentfulPaint') =>
+    spread(
+      list.map((f, run) => f[key] / results.bare[run]![key]),
+      (value) => value.toFixed(2),
+    )
   const paintRows = (start: string, list: StartFigures[]): [string, string, string][] => [
-    [`first paint, app (${start})`, ms(pick(list, 'firstPaint')), ''],
-    ['  app / bare', (pick(list, 'firstPaint') / bareFp).toFixed(2), '<= 1.2'],
     [`first contentful paint, app (${start})`, ms(pick(list, 'contentfulPaint')), ''],
-    ['  app / bare', (pick(list, 'contentfulPaint') / bareFcp).toFixed(2), ''],
+    ['  app / bare', toBare(list, 'contentfulPaint'), '<= 1.2'],
+    // A blank background says little: shown beside the target line, not as one.
+    [`  first paint, app (${start})`, ms(pick(list, 'firstPaint')), ''],
+    ['  app / bare', toBare(list, 'firstPaint'), ''],
   ]
   const rows: [string, string, string][] = [
-    ['first paint, bare Vue app', ms(bareFp), ''],
-    ['first contentful paint, bare Vue app', ms(bareFcp), ''],
+    ['first contentful paint, bare Vue app', ms(pick(results.bare, 'contentfulPaint')), ''],
+    ['  first paint, bare Vue app', ms(pick(results.bare, 'firstPaint')), ''],
     ...paintRows('first start', results.first),
     ...paintRows('returning start', results.again),
     ['guide shown (first start)', ms(pick(results.first, 'shown')), ''],
     ['tabs shown (returning start)', ms(pick(results.again, 'shown')), ''],
-    ['total blocking time, first start', ms(pick(results.first, 'blocking')), '<= 100 ms'],
-    ['total blocking time, returning start', ms(pick(results.again, 'blocking')), '<= 100 ms'],
+    ['home styles shown (returning start)', ms(pick(results.again, 'contentShown')), ''],
+    ['total blocking time, first start', timed(results.first, 'blocking'), '<= 100 ms'],
+    ['total blocking time, returning start', timed(results.again, 'blocking'), '<= 100 ms'],
     [
       '  the same from navigation on, first start',
       ms(pick(results.first, 'blockingFromStart')),
@@ -221,7 +293,7 @@ async function main(): Promise<void> {
       ms(pick(results.again, 'blockingFromStart')),
       '',
     ],
-    ['longest task, first start', ms(pick(results.first, 'longest')), ''],
+    ['longest task, first start', timed(results.first, 'longest'), '<= 100 ms'],
     ['longest task, returning start', ms(pick(results.again, 'longest')), ''],
     [
       'JavaScript before the first screen (gzip)',
@@ -235,7 +307,8 @@ async function main(): Promise<void> {
     ],
   ]
   console.log(
-    `Start-up bench: medians of ${runs} runs, headless Chromium, 375 x 812, CPU ${cpuSlowdown}x slower\n`,
+    `Start-up bench: medians of ${runs} runs (in brackets: the middle half of the runs), headless` +
+      ` Chromium, 375 x 812, CPU ${cpuSlowdown}x slower\n`,
   )
   const width = Math.max(...rows.map(([label]) => label.length))
   const valueWidth = Math.max(...rows.map(([, value]) => value.length))

@@ -27,6 +27,42 @@ export async function inTurns<K extends string>(
   >
 }
 
+/**
+ * Every piece of work once a round for `rounds` rounds, after one round unmeasured; the order
+ * reverses from one round to the next, so a piece never always runs first or after the same
+ * one. The times of each round, in the rounds' order.
+ */
+export async function inRounds<K extends string>(
+  rounds: number,
+  work: Record<K, () => Promise<unknown>>,
+): Promise<Record<K, number>[]> {
+  const entries = Object.entries(work) as [K, () => Promise<unknown>][]
+  for (const [, run] of entries) await run()
+  const times: Record<K, number>[] = []
+  for (let i = 0; i < rounds; i++) {
+    const round = {} as Record<K, number>
+    for (const [name, run] of i % 2 ? [...entries].reverse() : entries) {
+      const start = performance.now()
+      await run()
+      round[name] = performance.now() - start
+    }
+    times.push(round)
+  }
+  return times
+}
+
+/** The first quartile, the median and the third quartile (linear between the ranks). */
+export function quartiles(values: number[]): [number, number, number] {
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (q: number) => {
+    const rank = (sorted.length - 1) * q
+    const low = Math.floor(rank)
+    const high = Math.min(sorted.length - 1, low + 1)
+    return sorted[low]! + (sorted[high]! - sorted[low]!) * (rank - low)
+  }
+  return [at(0.25), at(0.5), at(0.75)]
+}
+
 export async function timeOnce(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now()
   await work()

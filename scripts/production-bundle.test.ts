@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 
@@ -20,6 +21,8 @@ const settings: Record<string, string> = {
   VITE_FIREBASE_PROJECT_ID: 'bundle-check',
   VITE_FIREBASE_STORAGE_BUCKET: 'bundle-check.appspot.com',
   VITE_UNRELATED_SECRET: planted,
+  // As `vite build` has it; the test runner's "test" would bring Vue's development build.
+  NODE_ENV: 'production',
 }
 
 let outDir: string
@@ -56,6 +59,36 @@ afterAll(() => {
   if (outDir) rmSync(outDir, { recursive: true, force: true })
 })
 
+/** A path of the page (absolute, or relative to `from`) as a file of the build. */
+function builtFile(path: string, from = outDir): string {
+  return path.startsWith('/') ? join(outDir, path) : join(from, path)
+}
+
+/**
+ * The scripts that run before the first screen: the page's module script, the modules it
+ * preloads, and everything they import statically. Dynamic imports load later, on demand.
+ */
+function eagerScripts(): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+  const pending = [
+    ...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
+  ].map((match) => builtFile(match[1]!))
+  const found = new Set<string>()
+  while (pending.length > 0) {
+    const file = pending.pop()!
+    if (found.has(file)) continue
+    found.add(file)
+    const code = readFileSync(file, 'utf8')
+    for (const match of code.matchAll(
+      /(?:^|[;}\n])\s*import\s*(?:[\w$*{}\s,]*from\s*)?"([^"]+)"/g,
+    )) {
+      pending.push(builtFile(match[1]!, dirname(file)))
+    }
+  }
+  return [...found]
+}
+
 describe('the production bundle', () => {
   // File names only: a failure must not print the whole bundle.
   const holding = (text: string) =>
@@ -70,5 +103,20 @@ describe('the production bundle', () => {
   it('ships no source maps and points to none', () => {
     expect(filesUnder(outDir).filter((file) => file.endsWith('.map'))).toEqual([])
     expect(holding('sourceMappingURL=')).toEqual([])
+  })
+
+  it('keeps the JavaScript that runs before the first screen within 100 kB gzip', () => {
+    const scripts = eagerScripts()
+    expect(scripts.length).toBeGreaterThan(0)
+    const bytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0)
+    expect(bytes).toBeLessThanOrEqual(100_000)
+  })
+
+  it('holds the pictures that the first frame of the page itself draws', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+    const frame = /<div id="first-frame"[\s\S]*?<\/body>/.exec(html)?.[0] ?? ''
+    const pictures = [...frame.matchAll(/<img[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!)
+    expect(pictures).toHaveLength(2)
+    expect(pictures.filter((path) => !existsSync(builtFile(path)))).toEqual([])
   })
 })

@@ -44,6 +44,29 @@ describe('start-up', () => {
     expect(registry.isRegistered(UserController)).toBe(true)
   })
 
+  it('runs each step in a task of its own, so the bundle, the services and the root view make no one long task', async () => {
+    vi.useFakeTimers()
+    try {
+      const done = main()
+      // Promise callbacks alone run none of the steps: each waits for a task of its own.
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+      expect(startupSteps).toEqual([])
+      const seen: string[][] = []
+      while (rootApp.runRootApp.mock.calls.length === 0 && seen.length < 10) {
+        await vi.runOnlyPendingTimersAsync()
+        seen.push([...startupSteps])
+      }
+      await done
+      expect(seen).toEqual([
+        ['foundation'],
+        ['foundation', 'services'],
+        ['foundation', 'services', 'root', 'orientation', 'overlay-style'],
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('keeps going with empty package texts when the platform cannot read them', async () => {
     const ports = portsForTest.current!
     vi.spyOn(ports.packageInfo, 'load').mockRejectedValue(new Error('no package manager'))

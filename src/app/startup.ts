@@ -1,6 +1,7 @@
 import { ports, setPorts } from '@/platform/ports'
 import { createPorts } from '@/platform/create-ports'
 import { registry, setLogWriter } from '@/platform/navigation'
+import { nextTask } from '@/platform/next-task'
 import { initPreferences, setStorageKey } from '@/storage/local-store'
 import { cleanImageCache, clearShareFolder, ensureImageCacheDir } from '@/storage/temp-folders'
 import { createUserController } from '@/service/user-controller'
@@ -56,8 +57,12 @@ export async function initServices(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // Each step runs in a task of its own after the bundle's evaluation: no long task at start-up.
+  await nextTask()
   await initFoundation()
+  await nextTask()
   await initServices()
+  await nextTask()
   runRootApp()
   traceStep('root')
   void ports()

@@ -2,6 +2,7 @@ import { appLogWriter } from '@/app/log'
 import { Messages } from '@/l10n'
 import { httpTransport } from '@/platform/http'
 import type { DeviceInfo } from '@/platform/device/port'
+import { nextTask } from '@/platform/next-task'
 import { ports } from '@/platform/ports'
 import { md5Hex } from '@/storage/local-store'
 import { installApiClient } from './api-client'
@@ -30,6 +31,8 @@ async function buildNumber(): Promise<string> {
 
 /** Builds the global service client; the splash page runs it before its first request. */
 export async function setUpApiClient(): Promise<ApiClient> {
+  // Not in the task that draws the splash page.
+  await nextTask()
   const [info, guestId, build] = await Promise.all([deviceInfo(), readDeviceId(), buildNumber()])
   const failure = Messages.current.network_server_exception
   const client: ApiClient = {

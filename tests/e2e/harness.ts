@@ -38,6 +38,8 @@ export interface OpenOptions {
   appPages?: Record<string, string>
   /** Stand-in switches set before the app starts, for calls it makes at once (such as the server switches). */
   switches?: Record<string, unknown>
+  /** Runs on the new page before it loads the app: request routes, DevTools settings. */
+  prepare?: (page: Page, context: BrowserContext) => Promise<void>
 }
 
 async function setSwitches(standinUrl: string, body: Record<string, unknown>): Promise<void> {
@@ -91,6 +93,7 @@ export async function openApp(options: OpenOptions): Promise<AppSession> {
   })
   const shotDir = join('test-results', options.name)
   mkdirSync(shotDir, { recursive: true })
+  await options.prepare?.(page, context)
   await page.goto(bundle.url)
 
   return {

@@ -1,3 +1,5 @@
+// Controllers import the list controllers from their own modules: this barrel also brings the
+// list views (and their styles), which the first screen does not need.
 export { PagedListController, noContentText } from './paged-list-controller'
 export { RefreshController } from './refresh-controller'
 export type { FooterStatus, HeaderStatus, RefreshCompletedOptions } from './refresh-controller'

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { isOpenableWebPage } from '@/app/address-policy'
 import { appLogWriter } from '@/app/log'
-import { PagedListController } from '@/components/paged-list'
+import { PagedListController } from '@/components/paged-list/paged-list-controller'
 import { PageController } from '@/components/paged-view/page-controller'
 import { ports } from '@/platform/ports'
 import type { BannerItem, HomeTemplate } from '@/service/records'

@@ -3,6 +3,7 @@ import { logCreateButtonEvent } from '@/analytics'
 import { readAppVersion } from '@/app/app-version'
 import { appLogWriter } from '@/app/log'
 import { Controller } from '@/platform/navigation'
+import { nextTask } from '@/platform/next-task'
 import type { LoadStatus } from '@/service/state'
 import { isFlagTrue, markFlagTrue } from '@/storage/local-store'
 import { onCreateButton } from './create-button'
@@ -51,6 +52,8 @@ export class MainTabController extends Controller {
     } catch (error) {
       appLogWriter(`guide flag unavailable: ${String(error)}`, { isError: true })
     }
+    // The guide or the tabs are drawn in a task after the one that built this page.
+    await nextTask()
     this.state.value = shown
     this.status.value = 'success'
   }

@@ -1,4 +1,4 @@
-import { PagedListController } from '@/components/paged-list'
+import { PagedListController } from '@/components/paged-list/paged-list-controller'
 import type { StyleGroup, StyleRecord } from '@/service/records'
 import { StyleApi } from './style-api'
 

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { appLogWriter } from '@/app/log'
 import { Messages } from '@/l10n'
 import { Controller, nav, registry } from '@/platform/navigation'
+import { nextTask } from '@/platform/next-task'
 import {
   AccountApi,
   loadSwitches,
@@ -25,6 +26,8 @@ export async function signIn(
 ): Promise<boolean> {
   // Runs beside the sign-in; its outcome only decides whether feedback is offered later.
   void loadSwitches(user)
+  // Each request is built and signed in a task of its own: together they would be a long one.
+  await nextTask()
   if (user.isLoggedIn) return refreshUserInfo(user, onError)
   const guestId = await readDeviceId()
   return keepSignedInUser(user, await new AccountApi().loginAsGuest(guestId), onError)
@@ -68,7 +71,10 @@ export class SplashController extends Controller {
       this.onSignInError(Messages.current.network_server_exception)
       return
     }
-    if (signedIn && !this.isClosed) void nav.offAllNamed('/')
+    if (!signedIn) return
+    // The main page is built in a task after the one that took the sign-in's answer.
+    await nextTask()
+    if (!this.isClosed) void nav.offAllNamed('/')
   }
 
   onConnectivityChanged(result: BaseConnectivityResult): void {

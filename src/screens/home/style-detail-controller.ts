@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { logStyleSourceEvent } from '@/analytics'
-import { noContentText } from '@/components/paged-list'
+import { noContentText } from '@/components/paged-list/paged-list-controller'
 import { PageController } from '@/components/paged-view/page-controller'
 import type { PageAnimation } from '@/components/paged-view/page-controller'
 import { Controller, nav, onDemand } from '@/platform/navigation'
