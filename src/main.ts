@@ -1,4 +1,4 @@
 import { main } from '@/app/startup'
-import '@/app/theme.css'
+import '@/foundation/theme.css'
 
 void main()

@@ -1,8 +1,8 @@
 import { createApp, h } from 'vue'
 import type { Component } from 'vue'
-import '@/app/theme.css'
-import { applyTheme, initUiConstants } from '@/app/theme'
-import { applyRootTextScale, initScreenMetrics } from '@/app/screen-metrics'
+import '@/foundation/theme.css'
+import { applyTheme, initUiConstants } from '@/foundation/theme'
+import { applyRootTextScale, initScreenMetrics } from '@/foundation/screen-metrics'
 import { Messages } from '@/l10n'
 import { installTestPorts } from '@/platform/test-ports'
 

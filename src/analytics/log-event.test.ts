@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { debugLog, recentLogLines } from '@/app/log'
+import { debugLog, recentLogLines } from '@/foundation/log'
 import { resetPorts } from '@/platform/ports'
 import { logAnalyticsEvent, logScreenView } from './log-event'
 import { installAnalytics } from './fixtures'

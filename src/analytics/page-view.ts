@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import type { AppRoute } from '@/platform/navigation'
 import { getSecure, setSecure } from '@/storage/local-store'
 import { formatDateTime, parseDateTime } from './date-time-text'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debugLog, recentLogLines } from '@/app/log'
+import { debugLog, recentLogLines } from '@/foundation/log'
 import type { AppRoute } from '@/platform/navigation'
 import { resetPorts } from '@/platform/ports'
 import { AppRouteObserver } from './route-observer'

@@ -1,4 +1,4 @@
-import { appLogWriter, debugLog } from '@/app/log'
+import { appLogWriter, debugLog } from '@/foundation/log'
 import type { AppRoute, RouteObserver } from '@/platform/navigation'
 import { logScreenView } from './log-event'
 import { reportPageView } from './page-view'

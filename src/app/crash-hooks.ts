@@ -1,7 +1,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { ports } from '@/platform/ports'
 import type { CrashReport } from '@/platform/crash/port'
-import { appLogWriter } from './log'
+import { appLogWriter } from '@/foundation/log'
 
 function stackOf(error: unknown): string {
   const stack = error instanceof Error ? error.stack : undefined

@@ -5,7 +5,7 @@ import { moreStyleRoute } from '@/screens/home/more-style-controller'
 import { MainTabController } from '@/screens/home/main-tab-controller'
 import SplashPage from '@/screens/home/SplashPage.vue'
 import { SplashController } from '@/screens/home/splash-controller'
-import { installCreateButtonAction, photoPages } from '@/photo/photo-pages'
+import { installCreateButtonAction, photoPages } from '@/screens/photo/photo-pages'
 
 /**
  * The app's named routes, in the order they are registered. Each builder creates the page's
@@ -42,4 +42,4 @@ export const appPages: PageEntry[] = [
 installCreateButtonAction()
 
 // Kept in its own module so that the pages that tag their controllers can import it.
-export { timeTag } from './time-tag'
+export { timeTag } from '@/foundation/time-tag'

@@ -6,16 +6,16 @@ import { initPreferences, setStorageKey } from '@/storage/local-store'
 import { cleanImageCache, clearShareFolder, ensureImageCacheDir } from '@/storage/temp-folders'
 import { createUserController } from '@/service/user-controller'
 import { readDeviceId } from '@/service/guest-id'
-import { keepPackageInfo, loadPackageInfo } from './app-version'
-import { initUiConstants } from './theme'
-import { appLogWriter, maskedValue } from './log'
-import { settings } from './settings'
+import { keepPackageInfo, loadPackageInfo } from '@/platform/package-info/app-version'
+import { initUiConstants } from '@/foundation/theme'
+import { appLogWriter, maskedValue } from '@/foundation/log'
+import { settings } from '@/foundation/settings'
 import { installPlatformErrorHook } from './crash-hooks'
 import { traceStep } from './startup-trace'
 import { runRootApp } from './root-app'
 
 // Start-up's test reads what start-up kept.
-export { packageInfo } from './app-version'
+export { packageInfo } from '@/platform/package-info/app-version'
 
 const imageCacheMaxAgeMs = 14 * 24 * 60 * 60 * 1000
 

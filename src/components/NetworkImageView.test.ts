@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { initUiConstants, resetUiConstants } from '@/app/theme'
+import { initUiConstants, resetUiConstants } from '@/foundation/theme'
 import type { Ports } from '@/platform/ports'
 import { resetPorts } from '@/platform/ports'
 import { installTestPorts } from '@/platform/test-ports'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
+import { initScreenMetrics, resetScreenMetrics } from '@/foundation/screen-metrics'
 import BorderedButton from './BorderedButton.vue'
 import DividerLine from './DividerLine.vue'
 import LabelButton from './LabelButton.vue'

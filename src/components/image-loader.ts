@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { fetchBlob } from '@/platform/http'
 import { ports } from '@/platform/ports'
 import { cacheFileName, cacheFileNameWithTag, findCachedFile } from '@/storage/image-cache'

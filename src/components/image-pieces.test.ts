@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
+import { initScreenMetrics, resetScreenMetrics } from '@/foundation/screen-metrics'
 import NotchedBar from './NotchedBar.vue'
 import { notchStart, notchedBarPath } from './notched-bar'
 import RoundedImage from './RoundedImage.vue'

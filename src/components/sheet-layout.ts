@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'vue'
-import { ScreenMetrics } from '@/app/screen-metrics'
+import { ScreenMetrics } from '@/foundation/screen-metrics'
 import { insetsCss, isZeroInsets } from './insets'
 import type { Insets } from './insets'
 

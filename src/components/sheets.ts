@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import type { Component } from 'vue'
-import { argb } from '@/app/theme'
+import { argb } from '@/foundation/theme'
 import { nav } from '@/platform/navigation'
 import DialogBox from './DialogBox.vue'
 import SheetCard from './SheetCard.vue'

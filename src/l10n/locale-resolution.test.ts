@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { debugLog, recentLogLines } from '@/app/log'
+import { debugLog, recentLogLines } from '@/foundation/log'
 import { deviceLocale, isSupportedLocale, resolveLocale } from './locale-resolution'
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { localeText, parseLocale } from './locale-name'
 import type { LocaleParts } from './locale-name'
 import { Messages } from './messages'

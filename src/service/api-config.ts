@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios'
-import { settings } from '@/app/settings'
+import { settings } from '@/foundation/settings'
 import type { ApiErrorType } from './api-result'
 
 /** The service's environments; the app always talks to `release`. */

@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import type { JsonMap } from './records/record-codec'
+import type { JsonMap } from '@/foundation/record-codec'
 
 /** Why a request itself failed, as opposed to the service answering with an error code. */
 export type ApiErrorType = 'timeout' | 'response' | 'cancel' | 'unknown'

@@ -3,13 +3,13 @@
 // Node has no XHR, so the client sends through axios's Node transport; the stand-in checks every
 // signature, so a call that succeeds here was signed as the service expects.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/foundation/settings'
 import { Messages, resetMessages } from '@/l10n'
 import { webTelemetry } from '@/platform/analytics/web-telemetry'
 import { nav, registry } from '@/platform/navigation'
 import { resetPorts } from '@/platform/ports'
 import { installTestPorts } from '@/platform/test-ports'
-import { base64Utf8 } from '@/storage/codec'
+import { base64Utf8 } from '@/foundation/codec'
 import { getJson, resetLocalStore, setStorageKey, userPrefKey } from '@/storage/local-store'
 import {
   AccountApi,

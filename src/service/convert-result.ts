@@ -1,7 +1,7 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { clientFailureText } from './api-client'
 import type { ApiResult } from './api-result'
-import { isJsonMap } from './records/record-codec'
+import { isJsonMap } from '@/foundation/record-codec'
 import type { StateHolder } from './state'
 
 export interface ConvertOptions {

@@ -3,8 +3,8 @@ import type { ApiConfig } from './api-config'
 import { ApiResult, initApiResult } from './api-result'
 import { errorTypeOf } from './failure-kinds'
 import { lookupPath } from './lookup-path'
-import { isJsonMap } from './records/record-codec'
-import type { JsonMap } from './records/record-codec'
+import { isJsonMap } from '@/foundation/record-codec'
+import type { JsonMap } from '@/foundation/record-codec'
 
 function decodedAnswer(data: unknown): unknown {
   // A text answer is JSON-decoded here too; that also unwraps an envelope sent as a JSON text.

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios'
 import type { AxiosAdapter, AxiosResponse } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debugLog, recentLogLines } from '@/app/log'
+import { debugLog, recentLogLines } from '@/foundation/log'
 import { nav, registry } from '@/platform/navigation'
 import { resetPorts } from '@/platform/ports'
 import { AccountApi, keepSignedInUser } from '@/screens/account/account-api'

@@ -1,7 +1,7 @@
 import { AxiosHeaders } from 'axios'
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debugLog, recentLogLines } from '@/app/log'
+import { debugLog, recentLogLines } from '@/foundation/log'
 import { initApiResult } from './api-result'
 import { logRequest, logResponse, maskSecrets, maxLoggedDepth } from './http-log'
 

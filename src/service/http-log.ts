@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios'
 import type { TimedRequestConfig } from '@/platform/http/capacitor-adapter'
-import { appLogWriter, debugLog, maskedValue } from '@/app/log'
+import { appLogWriter, debugLog, maskedValue } from '@/foundation/log'
 import type { ApiResult } from './api-result'
-import { isJsonMap } from './records/record-codec'
+import { isJsonMap } from '@/foundation/record-codec'
 
 // What signs a user in never reaches a log line, wherever it appears: the access token, the
 // guest id ("tdId") and the pre-signed upload address ("url" of "upload/config").

@@ -1,4 +1,4 @@
-import { isJsonMap } from './records/record-codec'
+import { isJsonMap } from '@/foundation/record-codec'
 
 /**
  * The value at a "/"-separated key path. A map gives its member; a list stands for itself at

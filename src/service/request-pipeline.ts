@@ -1,6 +1,6 @@
 import axios, { isAxiosError } from 'axios'
 import type { AxiosProgressEvent, CreateAxiosDefaults, RawAxiosRequestHeaders } from 'axios'
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import type { NativeTimeouts } from '@/platform/http/capacitor-adapter'
 import { loading } from '@/platform/overlay'
 import type { ApiClient } from './api-config'
@@ -8,7 +8,7 @@ import { currentApiClient, currentApiHooks } from './api-client'
 import { initApiResult } from './api-result'
 import type { ApiResult } from './api-result'
 import { resultFromFailure, resultFromResponse } from './envelope'
-import { isJsonMap } from './records/record-codec'
+import { isJsonMap } from '@/foundation/record-codec'
 
 export interface RequestOptions {
   method: string

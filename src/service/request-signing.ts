@@ -1,12 +1,12 @@
 import type { InternalAxiosRequestConfig } from 'axios'
-import { settings } from '@/app/settings'
+import { settings } from '@/foundation/settings'
 import { currentLocaleName } from '@/l10n'
 import { registry } from '@/platform/navigation'
-import { base64Utf8 } from '@/storage/codec'
+import { base64Utf8 } from '@/foundation/codec'
 import { md5Hex } from '@/storage/local-store'
 import type { ApiClient } from './api-config'
 import { logRequest } from './http-log'
-import { isJsonMap } from './records/record-codec'
+import { isJsonMap } from '@/foundation/record-codec'
 import { UserController } from './user-controller'
 
 function twoDigits(value: number): string {

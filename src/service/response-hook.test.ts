@@ -1,7 +1,7 @@
 import { AxiosHeaders } from 'axios'
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debugLog } from '@/app/log'
+import { debugLog } from '@/foundation/log'
 import { nav, registry } from '@/platform/navigation'
 import { MemoryPreferences } from '@/platform/preferences/fake'
 import { resetPorts } from '@/platform/ports'

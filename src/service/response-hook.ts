@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { nav, registry } from '@/platform/navigation'
 import type { HttpMetric, MetricHttpMethod } from '@/platform/performance/port'
 import { ports } from '@/platform/ports'

@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { Messages } from '@/l10n'
 import { httpTransport } from '@/platform/http'
 import type { DeviceInfo } from '@/platform/device/port'

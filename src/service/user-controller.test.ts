@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debugLog } from '@/app/log'
+import { debugLog } from '@/foundation/log'
 import { registry } from '@/platform/navigation'
 import { MemoryPreferences } from '@/platform/preferences/fake'
 import { resetPorts } from '@/platform/ports'

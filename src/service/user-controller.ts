@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { Controller, registry } from '@/platform/navigation'
 import { getJson, removePref, setJson, userPrefKey } from '@/storage/local-store'
 import type { FeedbackConfig } from './records/config-records'

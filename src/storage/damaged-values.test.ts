@@ -1,16 +1,16 @@
 import { ecb } from '@noble/ciphers/aes.js'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatDateTime, parseDateTime } from '@/analytics/date-time-text'
-import { debugLog, recentLogLines } from '@/app/log'
+import { debugLog, recentLogLines } from '@/foundation/log'
 import { ignoreMark } from '@/screens/home/upgrade'
-import { takeNoticeTurn } from '@/photo/notice-count'
+import { takeNoticeTurn } from '@/screens/photo/notice-count'
 import { registry } from '@/platform/navigation'
 import type { Ports } from '@/platform/ports'
 import { resetPorts } from '@/platform/ports'
 import type { MemoryPreferences } from '@/platform/preferences/fake'
 import { installTestPorts } from '@/platform/test-ports'
 import { UserController } from '@/service/user-controller'
-import { base64FromBytes, utf8Bytes } from './codec'
+import { base64FromBytes, utf8Bytes } from '@/foundation/codec'
 import {
   getSecure,
   isFlagTrue,

@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { ports } from '@/platform/ports'
 import { md5Hex } from './local-store'
 import { imageCacheDir } from './temp-folders'

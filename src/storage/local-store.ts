@@ -1,8 +1,14 @@
 import { ecb } from '@noble/ciphers/aes.js'
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { ports } from '@/platform/ports'
 import type { PreferencesPort } from '@/platform/preferences/port'
-import { base64FromBytes, bytesFromBase64, md5HexOfBytes, utf8Bytes, utf8Text } from './codec'
+import {
+  base64FromBytes,
+  bytesFromBase64,
+  md5HexOfBytes,
+  utf8Bytes,
+  utf8Text,
+} from '@/foundation/codec'
 
 // Every value the app keeps in the preference store goes through here, encrypted. The stored
 // form, base64(AES-128-ECB-PKCS7(utf8 text)), is fixed: values of earlier installs must read back.

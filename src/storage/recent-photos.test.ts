@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Ports } from '@/platform/ports'
 import { resetPorts } from '@/platform/ports'
 import { installTestPorts } from '@/platform/test-ports'
-import { md5HexOfBytes } from './codec'
+import { md5HexOfBytes } from '@/foundation/codec'
 import { cacheFileName } from './image-cache'
 import { getSecure, resetLocalStore, setJson, setSecure, setStorageKey } from './local-store'
 import {

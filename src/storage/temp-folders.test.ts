@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debugLog, recentLogLines } from '@/app/log'
+import { debugLog, recentLogLines } from '@/foundation/log'
 import type { FileEntry } from '@/platform/files/port'
 import { MemoryFileBackend } from '@/platform/files/fake'
 import { WebFiles } from '@/platform/files/web'

@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import type { FileEntry } from '@/platform/files/port'
 import { ports } from '@/platform/ports'
 

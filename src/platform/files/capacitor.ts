@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { FileInfo } from '@capacitor/filesystem'
-import { base64FromBytes, bytesFromBase64 } from '@/storage/codec'
+import { base64FromBytes, bytesFromBase64 } from '@/foundation/codec'
 import type { FileEntry, FilesPort } from './port'
 
 // Paths are file URIs under the app's cache directory (tempDir). Calls on them go through the

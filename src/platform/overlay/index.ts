@@ -9,7 +9,7 @@ import { resetToast } from './toast'
 export { loading, installLoadingBackGuard } from './loading'
 export { toast, currentToast, toastDurationMs } from './toast'
 export type { ToastKind, ToastMessage, ToastOptions } from './toast'
-export { default as OverlayHost } from './OverlayHost.vue'
+export { default as OverlayHost } from '@/components/OverlayHost.vue'
 
 /** For tests: hides the overlay and the toast. */
 export function reset(): void {

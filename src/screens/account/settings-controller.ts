@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/foundation/settings'
 import { Messages } from '@/l10n'
 import { Controller } from '@/platform/navigation'
 import { toast } from '@/platform/overlay'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debugLog, recentLogLines } from '@/app/log'
+import { debugLog, recentLogLines } from '@/foundation/log'
 import type { FetchedDocument } from '@/platform/http'
 import { fetchedPage } from './fetched-fixture'
 import { WebPageController, readInitialUrl } from './web-page-controller'

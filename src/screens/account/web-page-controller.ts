@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { fetchDocument } from '@/platform/http'
 import type { FetchedDocument } from '@/platform/http'
 import { Controller } from '@/platform/navigation'

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { initScreenMetrics } from '@/app/screen-metrics'
+import { initScreenMetrics } from '@/foundation/screen-metrics'
 import { Messages } from '@/l10n'
 import { definePages, NavigatorView, registry } from '@/platform/navigation'
 import { guideTextImage } from './guide-controller'

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
+import { initScreenMetrics, resetScreenMetrics } from '@/foundation/screen-metrics'
 import { installTestPorts } from '@/platform/test-ports'
 import type { StyleGroup } from '@/service/records'
 import StyleGroupSection from './StyleGroupSection.vue'

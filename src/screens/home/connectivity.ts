@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import type { ConnectionKind } from '@/platform/network/port'
 import { ports } from '@/platform/ports'
 

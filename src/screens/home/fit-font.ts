@@ -1,4 +1,4 @@
-import { rootTextScale } from '@/app/screen-metrics'
+import { rootTextScale } from '@/foundation/screen-metrics'
 
 let context: CanvasRenderingContext2D | null | undefined
 let family: string | undefined

@@ -1,4 +1,4 @@
-import { resetScreenMetrics } from '@/app/screen-metrics'
+import { resetScreenMetrics } from '@/foundation/screen-metrics'
 import { Messages, resetMessages } from '@/l10n'
 import { nav, registry } from '@/platform/navigation'
 import { resetPorts } from '@/platform/ports'

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
-import { isOpenableWebPage } from '@/app/address-policy'
-import { appLogWriter } from '@/app/log'
+import { isOpenableWebPage } from '@/foundation/address-policy'
+import { appLogWriter } from '@/foundation/log'
 import { PagedListController } from '@/components/paged-list/paged-list-controller'
 import { PageController } from '@/components/paged-view/page-controller'
 import { ports } from '@/platform/ports'

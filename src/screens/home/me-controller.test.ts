@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppRouteObserver } from '@/analytics'
-import { meTabHooks } from '@/app/me-tab-hooks'
+import { meTabHooks } from '@/screens/home/me-tab-hooks'
 import { Messages } from '@/l10n'
 import { nav, registry } from '@/platform/navigation'
 import { currentToast } from '@/platform/overlay'

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
+import { initScreenMetrics, resetScreenMetrics } from '@/foundation/screen-metrics'
 import { Messages } from '@/l10n'
 import { nav, registry } from '@/platform/navigation'
 import { appStack } from '@/platform/navigation/nav'

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
-import { appLogWriter } from '@/app/log'
-import { ScreenMetrics } from '@/app/screen-metrics'
+import { appLogWriter } from '@/foundation/log'
+import { ScreenMetrics } from '@/foundation/screen-metrics'
 import { loadOrLog, nav } from '@/platform/navigation'
 import { ports } from '@/platform/ports'
 import { readCount, setSecure } from '@/storage/local-store'

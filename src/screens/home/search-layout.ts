@@ -1,4 +1,4 @@
-import { ScreenMetrics } from '@/app/screen-metrics'
+import { ScreenMetrics } from '@/foundation/screen-metrics'
 import { sheetFill, sheetRadius } from '@/components/sheet-layout'
 import type { SheetOptions } from '@/components/sheets'
 import { nav } from '@/platform/navigation'

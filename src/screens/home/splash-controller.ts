@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { Messages } from '@/l10n'
 import { Controller, nav, registry } from '@/platform/navigation'
 import { nextTask } from '@/platform/next-task'

@@ -2,9 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent } from 'vue'
 import { webTelemetry } from '@/platform/analytics/web-telemetry'
 import { definePages, nav, registry } from '@/platform/navigation'
-import { currentStyle } from '@/photo/current-style'
-import { blankPages, setUpPhotoTest, settle, stackNames, tearDownPhotoTest } from '@/photo/fixtures'
-import { albumPickerRoute, cameraPickerRoute } from '@/photo/picker-routes'
+import { currentStyle } from '@/screens/photo/current-style'
+import {
+  blankPages,
+  setUpPhotoTest,
+  settle,
+  stackNames,
+  tearDownPhotoTest,
+} from '@/screens/photo/fixtures'
+import { albumPickerRoute, cameraPickerRoute } from '@/screens/photo/picker-routes'
 import { installFakeService, ok, refused } from '@/screens/task/fixtures'
 import type { StyleRecord } from '@/service/records'
 import { resetApiClient } from '@/service/api-client'
@@ -26,7 +32,7 @@ function open(args: Partial<StyleDetailArgs>): StyleDetailController {
 }
 
 // The photo intake loads with the first choice: loaded once here, so the choice acts at once.
-beforeAll(() => import('@/photo/entry-points'))
+beforeAll(() => import('@/screens/photo/entry-points'))
 
 beforeEach(async () => {
   await setUpPhotoTest()

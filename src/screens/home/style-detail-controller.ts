@@ -38,7 +38,7 @@ export function styleDetailTitle(
 // The photo intake loads with the first choice.
 const pickPhoto = onDemand(
   'Photo intake',
-  async () => (await import('@/photo/entry-points')).pickPhoto,
+  async () => (await import('@/screens/photo/entry-points')).pickPhoto,
 )
 
 /** The styles of the sheet and the card on screen; a banner's styles are loaded by name. */

@@ -1,4 +1,4 @@
-import { ScreenMetrics } from '@/app/screen-metrics'
+import { ScreenMetrics } from '@/foundation/screen-metrics'
 import { onDemand } from '@/platform/navigation'
 import type { StyleRecord } from '@/service/records'
 import type { StyleDetailArgs, StyleDetailSource } from './style-detail-controller'

@@ -1,5 +1,5 @@
 import { logMePageEvent } from '@/analytics'
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { registry } from '@/platform/navigation'
 import { isFlagTrue, markFlagTrue } from '@/storage/local-store'
 import { HomeController } from './home-controller'

@@ -1,5 +1,5 @@
-import { isOpenableDownload } from '@/app/address-policy'
-import { appLogWriter } from '@/app/log'
+import { isOpenableDownload } from '@/foundation/address-policy'
+import { appLogWriter } from '@/foundation/log'
 import { loadOrLog, nav } from '@/platform/navigation'
 import type { AppRoute } from '@/platform/navigation'
 import { ports } from '@/platform/ports'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debugLog, recentLogLines } from '@/app/log'
-import { settings } from '@/app/settings'
+import { debugLog, recentLogLines } from '@/foundation/log'
+import { settings } from '@/foundation/settings'
 import { currentToast, reset as resetOverlay } from '@/platform/overlay'
 import { installTestPorts } from '@/platform/test-ports'
 import type { Ports } from '@/platform/ports'

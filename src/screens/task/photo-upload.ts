@@ -1,5 +1,5 @@
-import { isUploadAddress } from '@/app/address-policy'
-import { appLogWriter, maskedValue } from '@/app/log'
+import { isUploadAddress } from '@/foundation/address-policy'
+import { appLogWriter, maskedValue } from '@/foundation/log'
 import { toast } from '@/platform/overlay'
 import { ports } from '@/platform/ports'
 import type { UploadOutcome, UploadRequest } from '@/platform/upload/port'

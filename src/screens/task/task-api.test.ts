@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setMeListLookup } from '@/app/me-tab-hooks'
+import { setMeListLookup } from '@/screens/home/me-tab-hooks'
 import { registry } from '@/platform/navigation'
 import { loading } from '@/platform/overlay'
 import type { TaskRecord } from '@/service/records'

@@ -1,5 +1,5 @@
-import { appLogWriter } from '@/app/log'
-import { mergeQueueTasksIntoMe } from '@/app/me-tab-hooks'
+import { appLogWriter } from '@/foundation/log'
+import { mergeQueueTasksIntoMe } from '@/screens/home/me-tab-hooks'
 import { registry } from '@/platform/navigation'
 import { apiPath, taskPath } from '@/service/api-config'
 import type { ApiResult } from '@/service/api-result'

@@ -1,5 +1,5 @@
-import { defineReader, listOf, number, recordOf, text } from './record-codec'
-import type { RecordOf } from './record-codec'
+import { defineReader, listOf, number, recordOf, text } from '@/foundation/record-codec'
+import type { RecordOf } from '@/foundation/record-codec'
 
 const feedbackOptionSchema = { image: text, title: text, needContent: number }
 /** "needContent" 1 asks for a free text with the option. */

@@ -1,5 +1,5 @@
-export { RecordTypeError, isJsonMap } from './record-codec'
-export type { JsonMap, RecordCodec, RecordReader } from './record-codec'
+export { RecordTypeError, isJsonMap } from '@/foundation/record-codec'
+export type { JsonMap, RecordCodec, RecordReader } from '@/foundation/record-codec'
 export {
   BannerItem,
   HomeTemplate,
@@ -11,4 +11,4 @@ export {
 export { SignedHeaderRecord, TaskRecord, UploadSignatureRecord } from './task-record'
 export { UserRecord } from './user-record'
 export { FeedbackConfig, FeedbackForm, FeedbackOption, UpgradeInfo } from './config-records'
-export { RecentTask } from './recent-task'
+export { RecentTask } from '@/storage/recent-task'

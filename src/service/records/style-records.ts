@@ -1,5 +1,5 @@
-import { defineRecord, listOf, number, text } from './record-codec'
-import type { RecordOf } from './record-codec'
+import { defineRecord, listOf, number, text } from '@/foundation/record-codec'
+import type { RecordOf } from '@/foundation/record-codec'
 import { TaskRecord } from './task-record'
 
 const styleSchema = {

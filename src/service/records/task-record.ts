@@ -1,5 +1,5 @@
-import { defineReader, defineRecord, number, recordOf, text } from './record-codec'
-import type { RecordOf } from './record-codec'
+import { defineReader, defineRecord, number, recordOf, text } from '@/foundation/record-codec'
+import type { RecordOf } from '@/foundation/record-codec'
 
 const taskSchema = {
   id: text,

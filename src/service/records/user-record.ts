@@ -1,5 +1,5 @@
-import { defineRecord, flag, number, text } from './record-codec'
-import type { RecordOf } from './record-codec'
+import { defineRecord, flag, number, text } from '@/foundation/record-codec'
+import type { RecordOf } from '@/foundation/record-codec'
 
 const userSchema = {
   uid: text,

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { ScreenMetrics } from '@/app/screen-metrics'
-import { readAppVersion } from '@/app/app-version'
+import { ScreenMetrics } from '@/foundation/screen-metrics'
+import { readAppVersion } from '@/platform/package-info/app-version'
 import { Controller, nav, registry } from '@/platform/navigation'
 import type { AppRoute } from '@/platform/navigation'
 import { toast } from '@/platform/overlay'

@@ -1,5 +1,5 @@
-import { readAppVersion } from '@/app/app-version'
-import { appLogWriter } from '@/app/log'
+import { readAppVersion } from '@/platform/package-info/app-version'
+import { appLogWriter } from '@/foundation/log'
 import { registry } from '@/platform/navigation'
 import type { FeedbackForm } from '@/service/records'
 import { UserController } from '@/service/user-controller'

@@ -1,4 +1,4 @@
-import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
+import { initScreenMetrics, resetScreenMetrics } from '@/foundation/screen-metrics'
 import { Messages } from '@/l10n'
 import { registry } from '@/platform/navigation'
 import type { FeedbackForm } from '@/service/records'

@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { loadImage } from '@/components/image-loader'
 import { coverCrop } from '@/platform/image-encode/encode-core'
 import { taskCacheTag } from '@/storage/image-cache'

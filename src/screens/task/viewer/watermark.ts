@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { assetUrl } from '@/components/asset'
 import { ports } from '@/platform/ports'
 

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { Messages } from '@/l10n'
 import { loading, toast } from '@/platform/overlay'
 import { ports } from '@/platform/ports'

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { Controller } from '@/platform/navigation'
 import type { AddPhotosResult, LibraryAlbum, LibraryAsset } from '@/platform/photo-library/port'
 import { toast } from '@/platform/overlay'

@@ -1,4 +1,4 @@
-import { appLogWriter } from './log'
+import { appLogWriter } from '@/foundation/log'
 import type { PackageInfo } from '@/platform/package-info/port'
 import { ports } from '@/platform/ports'
 

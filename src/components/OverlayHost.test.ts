@@ -5,7 +5,7 @@ import { h, nextTick } from 'vue'
 import type { Component } from 'vue'
 import { definePages, nav } from '@/platform/navigation'
 import OverlayHost from './OverlayHost.vue'
-import { loading, reset, toast } from './index'
+import { loading, reset, toast } from '@/platform/overlay'
 
 describe('OverlayHost', () => {
   const pageClicks = vi.fn()

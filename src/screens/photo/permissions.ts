@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import AppAlertDialog from '@/components/AppAlertDialog.vue'
 import { showAppDialog } from '@/components/sheets'
 import { Messages } from '@/l10n'

@@ -1,4 +1,4 @@
-import { ScreenMetrics } from '@/app/screen-metrics'
+import { ScreenMetrics } from '@/foundation/screen-metrics'
 import { showAppPopup } from '@/components/sheets'
 import PhotoNoticeSheet from './PhotoNoticeSheet.vue'
 

@@ -1,4 +1,4 @@
-import { appLogWriter } from '@/app/log'
+import { appLogWriter } from '@/foundation/log'
 import { Messages } from '@/l10n'
 import { toast } from '@/platform/overlay'
 import { ports } from '@/platform/ports'

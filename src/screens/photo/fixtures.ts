@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import { initScreenMetrics, resetScreenMetrics } from '@/app/screen-metrics'
+import { initScreenMetrics, resetScreenMetrics } from '@/foundation/screen-metrics'
 import { Messages, resetMessages } from '@/l10n'
 import { definePages, nav, registry } from '@/platform/navigation'
 import type { AppRoute, PageEntry } from '@/platform/navigation'
