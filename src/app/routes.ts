@@ -40,6 +40,3 @@ export const appPages: PageEntry[] = [
 
 // The create button of "/" starts the photo intake.
 installCreateButtonAction()
-
-// Kept in its own module so that the pages that tag their controllers can import it.
-export { timeTag } from '@/foundation/time-tag'

@@ -1,4 +1,11 @@
-import type { FirebaseOptions } from '@/platform/crash/port'
+/** The cloud SDK's options, from the build settings. */
+export interface FirebaseOptions {
+  apiKey: string
+  appId: string
+  messagingSenderId: string
+  projectId: string
+  storageBucket: string
+}
 
 /** Values the build supplies (VITE_*). Production builds refuse to start without them. */
 export interface AppSettings {

@@ -1,4 +1,13 @@
-import type { OverlayStyle } from '@/platform/system-ui/port'
+/** The system bars' colours and icon brightness. */
+export interface OverlayStyle {
+  navigationBarColor: string
+  statusBarColor: string
+  /** The bar's own brightness; only iOS reads it. */
+  statusBarBrightness: 'dark' | 'light'
+  /** The status bar icons' brightness on Android; none leaves them as they are. */
+  statusBarIconBrightness?: 'dark' | 'light'
+}
+
 /** An 0xAARRGGBB colour as CSS text: "#rrggbb" when opaque, "rgba(...)" otherwise. */
 export function argb(value: number): string {
   if (!Number.isInteger(value) || value < 0 || value > 0xffffffff) {

@@ -4,7 +4,7 @@ import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { appLogWriter } from '@/foundation/log'
 import { ports } from '@/platform/ports'
-import { RecentTask } from '@/service/records'
+import { RecentTask } from './recent-task'
 import {
   cacheFileForUrl,
   getRecentPhotoFile,

@@ -1,10 +1,6 @@
-export interface FirebaseOptions {
-  apiKey: string
-  appId: string
-  messagingSenderId: string
-  projectId: string
-  storageBucket: string
-}
+import type { FirebaseOptions } from '@/foundation/settings'
+
+export type { FirebaseOptions }
 
 export interface CrashReport {
   exception: string

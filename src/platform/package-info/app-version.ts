@@ -12,7 +12,8 @@ const emptyPackageInfo: PackageInfo = {
 
 /**
  * Package information of the running app, kept by start-up; empty texts until then or when the
- * platform can't supply it. It lives here, not in start-up, so screens need not import start-up.
+ * platform can't supply it. It lives beside its port, not in start-up, so screens need not
+ * import start-up.
  */
 export let packageInfo: PackageInfo = emptyPackageInfo
 

@@ -1,5 +1,6 @@
 import { nav, onDemand } from '@/platform/navigation'
-import type { RecentTask, StyleRecord } from '@/service/records'
+import type { StyleRecord } from '@/service/records'
+import type { RecentTask } from '@/storage/recent-task'
 import { getRecentPhotoFile, recentCacheTag } from '@/storage/image-cache'
 import { removeRecentTask } from '@/storage/recent-photos'
 

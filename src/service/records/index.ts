@@ -11,4 +11,3 @@ export {
 export { SignedHeaderRecord, TaskRecord, UploadSignatureRecord } from './task-record'
 export { UserRecord } from './user-record'
 export { FeedbackConfig, FeedbackForm, FeedbackOption, UpgradeInfo } from './config-records'
-export { RecentTask } from '@/storage/recent-task'
