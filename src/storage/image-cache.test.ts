@@ -46,6 +46,16 @@ describe('image-cache names', () => {
     expect(cacheFileNameWithTag(url, 'task')).toBe(task)
   })
 
+  it('keeps naming each key by its own hash after many other keys were named', () => {
+    // More keys than the names kept, so the first ones have been dropped and are worked out again.
+    const keys = Array.from({ length: 1200 }, (_, i) => `https://img.example.com/out/${i}.png`)
+    const first = keys.map((key) => cacheFileName(key))
+    expect(new Set(first).size).toBe(keys.length)
+    expect(keys.map((key) => cacheFileName(key))).toEqual(first)
+    expect(cacheFileName(url)).toBe(urlMd5)
+    expect(cacheFileName('abc')).toBe('900150983cd24fb0d6963f7d28e17f72')
+  })
+
   it('places the files in the cache folder of the temporary directory', async () => {
     expect(await cachePathFor(url, 'task')).toBe(`${folder}/${urlMd5},task`)
     expect(await cachePathFor(url, undefined)).toBe(`${folder}/${urlMd5}`)

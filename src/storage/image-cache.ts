@@ -8,9 +8,19 @@ export const taskCacheTag = 'task'
 /** Copies of the recently used photos. */
 export const recentCacheTag = 'recent'
 
+// A grid asks for the same few hundred addresses again and again as its tiles are reused:
+// the hash of each is kept rather than worked out on every load.
+const namesKept = 500
+const names = new Map<string, string>()
+
 /** The cache name of an image URL or an uploaded photo's object name. */
 export function cacheFileName(key: string): string {
-  return md5Hex(key)
+  const known = names.get(key)
+  if (known !== undefined) return known
+  const name = md5Hex(key)
+  if (names.size >= namesKept) names.delete(names.keys().next().value!)
+  names.set(key, name)
+  return name
 }
 
 /** The cache name, a comma and the tag; none without a tag. */
