@@ -26,14 +26,15 @@ function replaceFirst(
   byId: ReadonlyMap<string, TaskRecord>,
 ): { next: TaskRecord[]; placed: Set<string> } {
   const placed = new Set<string>()
-  const next = list.map((item) => {
-    const id = item.id
-    if (id === undefined) return item
+  const next = list.slice()
+  for (let at = 0; at < next.length; at++) {
+    const id = next[at]!.id
+    if (id === undefined) continue
     const task = byId.get(id)
-    if (!task || placed.has(id)) return item
+    if (!task || placed.has(id)) continue
     placed.add(id)
-    return task
-  })
+    next[at] = task
+  }
   return { next, placed }
 }
 
